@@ -1,0 +1,109 @@
+// Shared set-up of the browser tests: Debian's Chromium, a phone-sized window, a fresh
+// profile per test, and any console error failing the test.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://localhost:8798/';
+export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797/';
+const outbox = process.env.E2E_OUTBOX ?? '';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh profile (context) at 432×932 with the browser's language set. */
+export async function openApp(
+  options: {
+    locale?: string;
+    path?: string;
+    storage?: Record<string, string>;
+    session?: Record<string, string>;
+  } = {},
+): Promise<AppPage> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 432, height: 932 },
+    locale: options.locale ?? 'en-US',
+  });
+  const storage = options.storage ?? {};
+  const session = options.session ?? {};
+  if (Object.keys(storage).length > 0 || Object.keys(session).length > 0) {
+    await context.addInitScript(
+      ([local, tab]) => {
+        // Only on the first load of this profile, like values left by an earlier run.
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v);
+        for (const [k, v] of Object.entries(tab)) sessionStorage.setItem(k, v);
+      },
+      [storage, session] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(new URL(options.path ?? '/', webUrl).toString());
+  return {
+    page,
+    context,
+    errors,
+    close: async () => {
+      await context.close();
+    },
+  };
+}
+
+/** The newest code mailed to an address by the stand-in service. */
+export function latestCode(email: string): string {
+  const mails = readdirSync(outbox)
+    .map(
+      (f) =>
+        JSON.parse(readFileSync(join(outbox, f), 'utf8')) as {
+          to: string;
+          code: string;
+          sentAt?: string;
+        },
+    )
+    .filter((m) => m.to === email);
+  const last = mails.at(-1);
+  if (!last) throw new Error(`no mail to ${email}`);
+  return last.code;
+}
