@@ -11,7 +11,7 @@ import { serveStatic } from './serve.mjs';
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8798);
 const apiUrl = `http://127.0.0.1:${servicePort}/`;
-const outDir = join('e2e', '.build', 'web');
+const outDir = process.env.E2E_BUILD_DIR ?? join('e2e', '.build', 'web');
 const outbox = mkdtempSync(join(tmpdir(), 'nuvra-outbox-'));
 
 function waitForPort(port, ms = 30000) {
