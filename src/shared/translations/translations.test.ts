@@ -54,8 +54,10 @@ describe('translation files', () => {
 
   it('both files hold the same keys, with Arabic texts in ar', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+    // Brand names keep their Latin form in Arabic.
+    const brands = new Set(['NuvraChat']);
     const untranslated = Object.entries(ar as Record<string, string>).filter(
-      ([, v]) => !/[\u0600-\u06FF]/.test(v),
+      ([k, v]) => !brands.has(k) && !/[\u0600-\u06FF]/.test(v),
     );
     expect(untranslated.map(([k]) => k)).toEqual([]);
   });

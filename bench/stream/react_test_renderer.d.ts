@@ -1,0 +1,12 @@
+// The little of react-test-renderer the benchmark uses (the package ships no types).
+declare module 'react-test-renderer' {
+  import type { ReactElement } from 'react';
+
+  export interface ReactTestRenderer {
+    update(element: ReactElement): void;
+    unmount(): void;
+    toJSON(): unknown;
+  }
+  const TestRenderer: { create(element: ReactElement | null): ReactTestRenderer };
+  export default TestRenderer;
+}

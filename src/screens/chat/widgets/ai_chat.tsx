@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { chatProvider, type ChatState } from '../../../shared/state/chat_state';
+import { useContainer } from '../../../shared/state/container';
+import { AppTheme, colors } from '../../../shared/theme/app_theme';
+import { useLocale } from '../../../shared/translations/localization';
+import {
+  ExampleBuilder,
+  highlightCode,
+  MarkdownPreparer,
+  MarkdownView,
+  type ElementBuilder,
+} from '../../../shared/utils/markdown';
+import { h, isTallScreen, sp, useScreen, w } from '../../../shared/utils/screen_util';
+import { useMounted } from '../../../shared/utils/use_mounted';
+import { AppIcon } from '../../../shared/widgets/app_icon';
+import { softShadow } from '../../../shared/widgets/box_style';
+import { answerStyleSheet } from './answer_style_sheet';
+import type { ChatScrollController } from './chat_scroll_controller';
+import { copyBubbleText } from './copy_text';
+import { launchUrl } from './launch_url';
+
+const LOGO = require('../../../../assets/images/NuvraAi-Logo.png');
+const FOLLOW_MS = 300;
+const builders: readonly ElementBuilder[] = [new ExampleBuilder()];
+
+export interface AIChatProps {
+  /** The answer exactly as stored or as streamed so far. */
+  message: string;
+  controller: ChatScrollController;
+}
+
+/** The chat holder and whether an answer streams; a new piece alone re-renders nothing here. */
+function useLiveChat(): { chat: ChatState; liveChat: boolean } {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (fn: () => void) => container.subscribe(chatProvider, fn),
+    [container],
+  );
+  const chat = useSyncExternalStore(subscribe, () => container.read(chatProvider));
+  const liveChat = useSyncExternalStore(subscribe, () => container.read(chatProvider).liveChat);
+  return { chat, liveChat };
+}
+
+/** Keeps the end of the conversation in view while the chat changes, unless the user is dragging. */
+function useFollowStream(chat: ChatState, controller: ChatScrollController): void {
+  useEffect(() => {
+    const follow = () => {
+      if (chat.userScrolling || !controller.hasClients) return;
+      if (controller.maxScrollExtent > controller.minScrollExtent) {
+        controller.animateTo(controller.maxScrollExtent, { duration: FOLLOW_MS, curve: 'easeOut' });
+      }
+    };
+    chat.addListener(follow);
+    return () => chat.removeListener(follow);
+  }, [chat, controller]);
+}
+
+function highlightFor(dark: boolean) {
+  return (code: string, language: string | null) => {
+    Keyboard.dismiss();
+    return highlightCode(code, language ?? 'plain', dark);
+  };
+}
+
+const copyIcon = (copied: boolean) => (
+  <View style={styles.codeCopy}>
+    <AppIcon name="copy" size={sp(14)} color={copied ? colors.brandBlue : colors.grey500} />
+  </View>
+);
+
+function onTapLink(href: string, title: string | null): void {
+  launchUrl(href).catch((error: unknown) => console.debug(String(error)));
+  console.debug(`onTapLink: ${href}, ${title}`);
+}
+
+/** An answer of the model: Markdown with highlighted code, links and two ways to copy it. */
+export const AIChat = memo(function AIChat({ message, controller }: AIChatProps) {
+  const { chat, liveChat } = useLiveChat();
+  const isArabic = useLocale() === 'ar';
+  const screen = useScreen();
+  const mounted = useMounted();
+  // While it is on, the Markdown ignores touches; a tap sets it, a long press outside the text clears it.
+  const [locked, setLocked] = useState(false);
+  const [preparer] = useState(() => new MarkdownPreparer());
+  useFollowStream(chat, controller);
+
+  // Pieces arriving faster than frames are drawn together.
+  const shown = useDeferredValue(message);
+  const data = useMemo(() => preparer.prepare(shown), [preparer, shown]);
+  const tall = isTallScreen();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes scale with the screen
+  const sheet = useMemo(() => answerStyleSheet(isArabic, tall), [isArabic, tall, screen]);
+  const dark = (new AppTheme(null).light().mode as string) === 'dark';
+  const onHighlight = useMemo(() => highlightFor(dark), [dark]);
+
+  const lock = () => {
+    Keyboard.dismiss();
+    setLocked(true);
+  };
+  const copyFromIcon = () => {
+    Keyboard.dismiss();
+    void copyBubbleText(message, mounted, false);
+  };
+  const copyFromText = () => void copyBubbleText(message, mounted, true);
+
+  return (
+    <Pressable
+      onPress={lock}
+      onLongPress={() => setLocked(false)}
+      style={[
+        styles.bubble,
+        { minHeight: h(80), paddingHorizontal: w(22), paddingVertical: h(10) },
+      ]}
+      testID="ai-chat"
+    >
+      <View style={styles.row}>
+        <View style={styles.logoTile}>
+          <Image source={LOGO} style={styles.fill} contentFit="contain" />
+        </View>
+        <View style={[styles.text, { marginHorizontal: w(18) }]}>
+          <Pressable
+            onPress={lock}
+            onLongPress={copyFromText}
+            android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+            testID="ai-chat-text"
+          >
+            <View pointerEvents={locked ? 'none' : 'auto'} testID="ai-chat-markdown">
+              <MarkdownView
+                data={data}
+                styleSheet={sheet}
+                builders={builders}
+                onTapLink={onTapLink}
+                onHighlight={onHighlight}
+                copyIconBuilder={copyIcon}
+                selectable={!locked}
+              />
+            </View>
+          </Pressable>
+        </View>
+      </View>
+      <View style={{ height: h(5) }} />
+      <View style={{ height: h(10) }} />
+      {liveChat ? null : (
+        <Pressable
+          onPress={copyFromIcon}
+          style={[styles.copy, { top: h(10), end: h(10) }]}
+          accessibilityRole="button"
+          accessibilityLabel="Copy"
+          testID="ai-chat-copy"
+        >
+          <AppIcon name="copy" size={h(22)} color={colors.brandBlue} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: { backgroundColor: '#f7fcff' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  logoTile: {
+    width: 44,
+    height: 44,
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: colors.darkBar,
+    boxShadow: softShadow,
+  },
+  fill: { flex: 1 },
+  text: { flex: 1 },
+  copy: { position: 'absolute' },
+  codeCopy: { padding: 8 },
+});

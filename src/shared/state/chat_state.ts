@@ -1,0 +1,225 @@
+import { AxiosError } from 'axios';
+
+import { ChatData } from '../../data/chat/chat_data';
+import type { Chat } from '../../models/chat/chat';
+import type { ChatHistory } from '../../models/chat/chat_history';
+import { serviceMessageOf } from '../constants/app_interceptor';
+import { ChangeNotifier } from './change_notifier';
+import { Provider } from './container';
+
+/** One message as the model sees it; keys in this order on the wire. */
+export interface ContextEntry {
+  role: string | null;
+  content: string | null;
+}
+
+/** The snack-bar kinds a state operation may ask its screen to show. */
+export type MessageKind = 'message' | 'failure';
+
+/** How a state operation shows a text on the calling screen (its snack bar). */
+export type ShowMessage = (text: string, kind: MessageKind) => void;
+
+export function contextEntryOf(message: ChatHistory): ContextEntry {
+  const role = message.role === 'ai' || message.role === 'live_ai' ? 'assistant' : message.role;
+  return { role, content: message.message };
+}
+
+/**
+ * Shows a failed service call: the HTTP client's text (the service's own
+ * "message" where it gave one) as a message, anything else as "Something went wrong!".
+ * Never throws: a message that cannot be shown must not undo the caller's clean-up.
+ */
+export function showFailure(error: unknown, show: ShowMessage): void {
+  console.debug(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  try {
+    if (error instanceof AxiosError) show(serviceMessageOf(error) ?? error.message, 'message');
+    else show('Something went wrong!', 'failure');
+  } catch (showError) {
+    console.debug(`could not show the failure: ${String(showError)}`);
+  }
+}
+
+/** Everything the chat shows and sends. */
+export class ChatState extends ChangeNotifier {
+  chatMode = false;
+  chatLoading = false;
+  pageLoaded = false;
+  liveChat = false;
+  currentChatNew = false;
+  /** Also written directly by the chat screen, without a notification. */
+  userScrolling = false;
+  /** Also written directly by the chat screen, without a notification. */
+  scrollButtonBusy = false;
+  isScrollable = false;
+  atBottom = false;
+  /** Also written directly by the chat screen, without a notification. */
+  clearText = false;
+  stopGenerating = false;
+  currentRefId: string | null = null;
+  currentMessageId: string | null = null;
+  currentChat: Chat | null = null;
+  currentChatHistories: ChatHistory[] = [];
+  userChatHistory: Chat[] = [];
+  /** The context sent with every question: always the image of currentChatHistories. */
+  history: ContextEntry[] = [];
+  aiResponse = '';
+  userPrompt = '';
+  regeneratePrompt = '';
+
+  updateChatMode(value: boolean): void {
+    this.chatMode = value;
+    this.notifyListeners();
+  }
+
+  updateChatLoading(value: boolean): void {
+    this.chatLoading = value;
+    this.notifyListeners();
+  }
+
+  updatePageLoaded(value: boolean): void {
+    this.pageLoaded = value;
+    this.notifyListeners();
+  }
+
+  setLiveChat(value: boolean): void {
+    this.liveChat = value;
+    this.notifyListeners();
+  }
+
+  setCurrentChatNew(value: boolean): void {
+    this.currentChatNew = value;
+    this.notifyListeners();
+  }
+
+  /** Silent on purpose: it runs on every scroll update. */
+  updateIsScrolable(): void {
+    this.isScrollable = true;
+  }
+
+  updatePosition(value: boolean): void {
+    this.atBottom = value;
+    this.notifyListeners();
+  }
+
+  setClearText(): void {
+    this.clearText = true;
+    this.notifyListeners();
+  }
+
+  setStopGenerating(value: boolean): void {
+    this.stopGenerating = value;
+    this.notifyListeners();
+  }
+
+  setCurrentRefID(value: string | null): void {
+    this.currentRefId = value;
+    this.notifyListeners();
+  }
+
+  setCurrentMessageID(value: string): string {
+    this.currentMessageId = value;
+    this.notifyListeners();
+    return value;
+  }
+
+  setCurrentChat(value: Chat | null): void {
+    this.currentChat = value;
+    this.notifyListeners();
+  }
+
+  addCurrentChatHistories(message: ChatHistory): ChatHistory[] {
+    this.currentChatHistories.push(message);
+    if (message.role === 'live_ai') this.aiResponse = '';
+    this.history.push(contextEntryOf(message));
+    this.notifyListeners();
+    return this.currentChatHistories;
+  }
+
+  /** Appends the messages; the context is rebuilt from the whole shown list. */
+  setCurrentChatHistories(messages: readonly ChatHistory[]): void {
+    this.currentChatHistories.push(...messages);
+    // Rebuilt, not appended to: appending the whole list would repeat the
+    // entries already there whenever the list was not empty.
+    this.history = this.currentChatHistories.map(contextEntryOf);
+    this.notifyListeners();
+  }
+
+  clearCurrentChatHistories(): void {
+    this.currentChatHistories = [];
+    this.history = [];
+    this.notifyListeners();
+  }
+
+  setUserChatHistory(chats: Iterable<Chat>): void {
+    this.userChatHistory = [...chats];
+    this.notifyListeners();
+  }
+
+  /** Appends a streamed piece; it never replaces the answer so far. */
+  setaiResponse(piece: string): void {
+    this.aiResponse += piece;
+    this.notifyListeners();
+  }
+
+  setuserPrompt(value: string): void {
+    this.userPrompt = value;
+    this.notifyListeners();
+  }
+
+  clearuserPrompt(): void {
+    this.userPrompt = '';
+    this.notifyListeners();
+  }
+
+  setRegeneratePrompt(value: string): void {
+    this.regeneratePrompt = value;
+    this.notifyListeners();
+  }
+
+  /** A fresh conversation on this holder; the chat list stays. */
+  resetChat(): void {
+    this.chatMode = false;
+    this.liveChat = false;
+    this.userScrolling = false;
+    this.isScrollable = false;
+    this.atBottom = false;
+    this.userPrompt = '';
+    this.aiResponse = '';
+    this.currentChatHistories = [];
+    this.history = [];
+    this.currentRefId = null;
+    this.currentChat = null;
+    this.notifyListeners();
+  }
+
+  /** The sign-out reset: also empties the chat list. */
+  setAllDefault(): void {
+    this.chatMode = false;
+    this.chatLoading = false;
+    this.liveChat = false;
+    this.userPrompt = '';
+    this.aiResponse = '';
+    this.currentChatHistories = [];
+    this.history = [];
+    this.userChatHistory = [];
+    this.currentRefId = null;
+    this.currentChat = null;
+    this.notifyListeners();
+  }
+
+  /** Shows a stored conversation; failures are shown through `show`, never thrown. */
+  async loadChatHistories(refId: string, show: ShowMessage): Promise<void> {
+    this.updateChatLoading(true);
+    this.clearCurrentChatHistories();
+    try {
+      const messages = await new ChatData().getChatHistories(refId);
+      this.setCurrentChatHistories(messages);
+    } catch (error) {
+      showFailure(error, show);
+    } finally {
+      this.updateChatLoading(false);
+    }
+  }
+}
+
+export const chatProvider = new Provider(() => new ChatState(), 'chatProvider');

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet, Text } from 'react-native';
+
+import { clearSplitCache } from './block_splitter';
+import { ExampleBuilder } from './example_builder';
+import { highlightCode } from './highlight';
+import { MarkdownView } from './markdown_view';
+import { clearParseCache, markdownParser } from './parse_block';
+import type { MarkdownStyleSheet } from './style_sheet';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const sheet: MarkdownStyleSheet = {
+  text: { fontFamily: 'Kanit-300', fontSize: 15 },
+  face: (weight) => ({ fontFamily: `Kanit-${weight}` }),
+  code: { fontFamily: 'Kanit-500', fontSize: 15 },
+  codeBlock: { fontFamily: 'Kanit-500', letterSpacing: -0.3 },
+  headingPadding: [12, 9, 6, 4, 3, 3],
+  paragraphPadding: 12,
+  listItemGap: 10,
+  blockSpacing: 8,
+};
+const builders = [new ExampleBuilder()];
+const highlight = (code: string, language: string | null) =>
+  highlightCode(code, language ?? 'plain', false);
+const copyIcon = (copied: boolean) => <Text testID="copy-icon">{copied ? 'copied' : 'idle'}</Text>;
+
+function view(data: string, extra: { onTapLink?: jest.Mock; onHighlight?: jest.Mock } = {}) {
+  return (
+    <MarkdownView
+      data={data}
+      styleSheet={sheet}
+      builders={builders}
+      onTapLink={extra.onTapLink}
+      onHighlight={extra.onHighlight ?? highlight}
+      copyIconBuilder={copyIcon}
+    />
+  );
+}
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+beforeEach(() => {
+  clearSplitCache();
+  clearParseCache();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('drawing', () => {
+  it('draws headings at their level with the padding of that level', () => {
+    render(view('# Big\n\n### Small\n\ntext'));
+    expect(styleOf('Big')).toMatchObject({ paddingBottom: 12, fontFamily: 'Kanit-600' });
+    expect(styleOf('Small')).toMatchObject({ paddingBottom: 6 });
+    expect(styleOf('text')).toMatchObject({
+      paddingBottom: 12,
+      fontFamily: 'Kanit-300',
+      fontSize: 15,
+    });
+    expect(styleOf('Big').fontSize).toBeGreaterThan(styleOf('Small').fontSize as number);
+  });
+
+  it('draws a hash word black at weight 300 and the rest of the line plainly', () => {
+    render(view('a ##word b'));
+    expect(styleOf('word')).toEqual({ fontFamily: 'Kanit-300', color: '#000000' });
+    expect(screen.getByText(/a #/).props.children).toEqual(['a #', expect.anything(), ' b']);
+  });
+
+  it('shows HTML as the text it is', () => {
+    render(view('<b>bold</b> and <img src=x onerror=alert(1)>'));
+    expect(screen.getByText('<b>bold</b> and <img src=x onerror=alert(1)>')).toBeTruthy();
+  });
+
+  it('hands a tapped link to the link handler with its address and title', () => {
+    const onTapLink = jest.fn();
+    render(view('[site](http://a.org "The site") and www.b.org', { onTapLink }));
+    fireEvent.press(screen.getByText('site'));
+    fireEvent.press(screen.getByText('www.b.org'));
+    expect(onTapLink.mock.calls).toEqual([
+      ['http://a.org', 'The site'],
+      ['http://www.b.org', null],
+    ]);
+  });
+
+  it('draws task items with checkboxes, checked for an x', () => {
+    render(view('- [ ] open\n- [x] done'));
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((b) => b.props.accessibilityState.checked)).toEqual([false, true]);
+    expect(screen.getByText('open')).toBeTruthy();
+  });
+});
+
+describe('code blocks', () => {
+  it('highlights by the language, and as plain text without one', () => {
+    const onHighlight = jest.fn(highlight);
+    render(view('```js\nconst a = "s";\n```\n\n```\nno language\n```', { onHighlight }));
+    expect(onHighlight.mock.calls).toEqual([
+      ['const a = "s";', 'js'],
+      ['no language', null],
+    ]);
+    const keyword = styleOf('const');
+    const string = styleOf('"s"');
+    expect(keyword.color).not.toBe(string.color);
+    const codeText = screen
+      .getAllByTestId('markdown-code-text')
+      .map((t) => StyleSheet.flatten(t.props.style));
+    expect(codeText[1]).toMatchObject({
+      fontFamily: 'Kanit-500',
+      letterSpacing: -0.3,
+      fontSize: 15,
+    });
+  });
+
+  it('copies the code as drawn and marks its icon as just copied for one second', async () => {
+    jest.useFakeTimers();
+    render(view('```py\n## comment\nx = 1\n```'));
+    expect(screen.getByTestId('copy-icon').props.children).toBe('idle');
+    await act(async () => fireEvent.press(screen.getByTestId('markdown-code-copy')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('## comment\nx = 1');
+    expect(screen.getByTestId('copy-icon').props.children).toBe('copied');
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('copy-icon').props.children).toBe('copied');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('copy-icon').props.children).toBe('idle');
+    jest.useRealTimers();
+  });
+
+  it('draws an unclosed fence as code already', () => {
+    render(view('Intro\n\n```ts\nlet x'));
+    expect(screen.getByTestId('markdown-code-block')).toBeTruthy();
+    expect(screen.getByText('x')).toBeTruthy();
+  });
+});
+
+describe('a streamed text', () => {
+  it('parses only its last block again when a piece arrives', () => {
+    const parse = jest.spyOn(markdownParser, 'tokens');
+    const pieces = [
+      '## Title\n\nFirst para',
+      'graph done.\n\n- item one\n',
+      '- item two\n\n```js\nlet a',
+      ' = 1;\n```\n\nEnd.',
+    ];
+    let text = '';
+    const { rerender } = render(view(''));
+    const parsedPerPiece: string[][] = [];
+    for (const piece of pieces) {
+      text += piece;
+      parse.mockClear();
+      rerender(view(text));
+      parsedPerPiece.push(parse.mock.calls.map(([source]) => source));
+    }
+    // One parse per piece, of the text from the unfinished block on.
+    expect(parsedPerPiece).toEqual([
+      ['## Title\n\nFirst para'],
+      ['First paragraph done.\n\n- item one\n'],
+      ['- item one\n- item two\n\n```js\nlet a'],
+      ['```js\nlet a = 1;\n```\n\nEnd.'],
+    ]);
+    expect(screen.getByText('End.')).toBeTruthy();
+  });
+
+  it('never parses a finished text again, even in a new view', () => {
+    const text = '## A\n\nSome text.\n\n```js\nlet a = 1;\n```';
+    render(view(text));
+    const parse = jest.spyOn(markdownParser, 'tokens');
+    screen.unmount();
+    render(view(text));
+    expect(parse).not.toHaveBeenCalled();
+  });
+});
