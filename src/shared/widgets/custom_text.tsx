@@ -23,6 +23,8 @@ export interface CustomTextProps {
   overflow?: TextOverflow;
   /** Paint the glyphs with the brand gradient instead of `color`. */
   gradient?: boolean;
+  /** Extra space between letters, in logical pixels. */
+  letterSpacing?: number;
 }
 
 /** The brand name keeps its Latin face in every language. */
@@ -54,6 +56,7 @@ export function CustomText({
   fontFamily,
   overflow,
   gradient = false,
+  letterSpacing,
 }: CustomTextProps) {
   useLocale();
   useScreen();
@@ -63,6 +66,7 @@ export function CustomText({
     color: color ?? colors.black,
     textAlign,
     textDecorationLine: 'none',
+    letterSpacing,
   };
   const props: TextProps = { ...lineProps(maxLines, overflow), allowFontScaling: false };
   if (gradient) {
