@@ -65,14 +65,23 @@ function Conversation({ stored, live }: { stored: readonly string[]; live: strin
   );
 }
 
-// Every parse is counted, with the characters it read.
+// Every parse is counted, with the characters it read: whole blocks, and the
+// text of a growing paragraph, heading or list item parsed on its own.
 const parsed = { calls: 0, chars: 0, sources: [] as string[] };
-const tokens = markdownParser.tokens;
-markdownParser.tokens = (source, env) => {
+const count = (source: string) => {
   parsed.calls++;
   parsed.chars += source.length;
   parsed.sources.push(source);
+};
+const tokens = markdownParser.tokens;
+markdownParser.tokens = (source, env) => {
+  count(source);
   return tokens(source, env);
+};
+const inline = markdownParser.inline;
+markdownParser.inline = (content) => {
+  count(content);
+  return inline(content);
 };
 const resetCounts = () => Object.assign(parsed, { calls: 0, chars: 0, sources: [] });
 
@@ -94,8 +103,11 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const storedAnswers = Array.from({ length: STORED }, (_, i) => answer(600, 100 + i));
 const liveAnswer = answer(LIVE_WORDS, 7);
 const livePieces = pieces(liveAnswer, PIECES, 11);
+// A stored block parsed again would show as its text, or as the text of its paragraph.
 const storedBlocks = new Set(
-  storedAnswers.flatMap((a) => splitBlocks(prepareMarkdown(a)).map((b) => b.source)),
+  storedAnswers.flatMap((a) =>
+    splitBlocks(prepareMarkdown(a)).flatMap((b) => [b.source, b.source.trim()]),
+  ),
 );
 
 interface StreamRun {

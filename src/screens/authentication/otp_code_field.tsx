@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-n
 import { color } from '../../shared/theme/app_theme';
 import { sp, useScreen, w } from '../../shared/utils/screen_util';
 import { fontStyle, noFocusRing, themeFontFamily } from '../../shared/widgets/box_style';
+import { dirAttribute } from '../../shared/utils/direction';
 
 export const CODE_LENGTH = 4;
 export const SHAKE_MS = 500;
@@ -148,7 +149,10 @@ export function OTPCodeField({
   const size = w(60);
   const next = Math.min(value.length, CODE_LENGTH - 1);
   return (
-    <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+    <Animated.View
+      {...dirAttribute('ltr')}
+      style={[styles.row, { transform: [{ translateX: offset }] }]}
+    >
       {Array.from({ length: CODE_LENGTH }, (_, i) => {
         const look = cellLook(i, { length: value.length, focused, hasError, shaken });
         const digit = value[i];

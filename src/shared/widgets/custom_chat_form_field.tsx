@@ -1,11 +1,12 @@
-import { useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../theme/app_theme';
 import { tr, useLocale } from '../translations/localization';
 import { h, sp, useScreen } from '../utils/screen_util';
 import { fontStyle, lineHeight, noFocusRing, themeFontFamily } from './box_style';
 import { useFieldValidation } from './form_validation';
+import { dirAttribute } from '../utils/direction';
 
 export interface CustomChatFormFieldProps {
   /** The box's 0.5-pixel border. */
@@ -34,6 +35,27 @@ export const CHAT_MAX_HEIGHT = 200;
 const PAD_TOP = 10;
 const PAD_BOTTOM = 10;
 
+/**
+ * The browser reports a text area's scroll height, which is never less than the
+ * box it fills, so the box would only ever grow: measure the text collapsed instead.
+ */
+function useWebTextHeight(
+  input: RefObject<TextInput | null>,
+  value: string,
+  width: number,
+  setHeight: (height: number) => void,
+): void {
+  useLayoutEffect(() => {
+    const node = input.current as unknown as HTMLTextAreaElement | null;
+    if (Platform.OS !== 'web' || !node?.style) return;
+    const kept = node.style.getPropertyValue('height');
+    node.style.setProperty('height', '0px');
+    const height = node.scrollHeight - PAD_TOP - PAD_BOTTOM;
+    node.style.setProperty('height', kept);
+    setHeight(height);
+  }, [input, value, width, setHeight]);
+}
+
 /** A prompt is required; the message is the same in every language. */
 export const chatValidator = (text: string) => (text.length === 0 ? 'Required' : undefined);
 
@@ -61,11 +83,14 @@ export function CustomChatFormField({
   const [contentHeight, setContentHeight] = useState(0);
   const [focused, setFocused] = useState(false);
   const message = useFieldValidation(chatValidator, value);
+  const ownInput = useRef<TextInput | null>(null);
+  const input = focusNode ?? ownInput;
+  useWebTextHeight(input, value, screenWidth, setContentHeight);
   const family = themeFontFamily();
   const height = chatBoxHeight(contentHeight, minHeight);
 
   return (
-    <View style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
+    <View {...dirAttribute(isRtl ? 'rtl' : 'ltr')} style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
       <View
         testID={testID && `${testID}-box`}
         style={[styles.box, { borderColor, minHeight, maxWidth: screenWidth, height }]}
@@ -73,7 +98,7 @@ export function CustomChatFormField({
         <View style={[styles.row, message !== undefined && focused && styles.errorOutline]}>
           {!isRtl && <View style={{ width: 15 }} />}
           <TextInput
-            ref={focusNode}
+            ref={input}
             testID={testID}
             value={value}
             onChangeText={onChangeText}
@@ -88,11 +113,13 @@ export function CustomChatFormField({
             blurOnSubmit
             onSubmitEditing={() => {
               onEditingComplete();
-              focusNode?.current?.blur();
+              input.current?.blur();
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+            onContentSizeChange={(e) => {
+              if (Platform.OS !== 'web') setContentHeight(e.nativeEvent.contentSize.height);
+            }}
             style={[
               fontStyle(family, 400, sp(16)),
               styles.input,

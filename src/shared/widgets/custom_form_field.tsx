@@ -18,6 +18,7 @@ import { fontStyle, lineHeight, noFocusRing, themeFontFamily } from './box_style
 import { CustomText } from './custom_text';
 import { DownArrowIcon, LockIcon } from './field_icons';
 import { useFieldValidation, type Validator } from './form_validation';
+import { dirAttribute } from '../utils/direction';
 
 export enum FieldStatus {
   unknown,
@@ -214,7 +215,7 @@ function InputField(props: CustomFormFieldProps & { message: string | undefined 
     ) : null;
 
   return (
-    <View style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
+    <View {...dirAttribute(isRtl ? 'rtl' : 'ltr')} style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
       <View
         style={[
           styles.box,

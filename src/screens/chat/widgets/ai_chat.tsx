@@ -154,7 +154,7 @@ export const AIChat = memo(function AIChat({ message, controller }: AIChatProps)
       {liveChat ? null : (
         <Pressable
           onPress={copyFromIcon}
-          style={[styles.copy, { top: h(10), end: h(10) }]}
+          style={[styles.copy, { top: h(10) }, isArabic ? { left: h(10) } : { right: h(10) }]}
           accessibilityRole="button"
           accessibilityLabel="Copy"
           testID="ai-chat-copy"

@@ -6,6 +6,7 @@ import { h, r, sp, useScreen, w } from '../../../shared/utils/screen_util';
 import { CustomGradientBlueButton } from '../../../shared/widgets/custom_gradient_button';
 import { CustomText } from '../../../shared/widgets/custom_text';
 import { CustomWhiteButton } from '../../../shared/widgets/custom_white_button';
+import { dirAttribute } from '../../../shared/utils/direction';
 
 export interface CheckoutDialogProps {
   /** Runs on "Confirm"; the dialog stays open until this closes it. */
@@ -29,6 +30,7 @@ export function CheckoutDialog({ onConfirm, onDismiss }: CheckoutDialogProps) {
         />
         <View
           accessibilityRole="alert"
+          {...dirAttribute(isRtl(locale) ? 'rtl' : 'ltr')}
           style={[styles.dialog, { borderRadius: r(15), direction: isRtl(locale) ? 'rtl' : 'ltr' }]}
         >
           <CustomText

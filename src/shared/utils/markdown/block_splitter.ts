@@ -1,9 +1,11 @@
 import type { Env } from 'markdown-it';
 
 import { buildNodes } from './build_nodes';
-import { startsWithText } from './grows';
+import { growTail, tailStateOf, type TailState } from './grow_tail';
+import { grownBy } from './grows';
 import { Lru } from './lru';
-import { markdownParser, rememberBlock } from './parse_block';
+import type { BlockNode } from './md_node';
+import { markdownParser } from './parse_block';
 
 /** One top-level block of a document: its text, from its first line to the next block. */
 export interface MdBlock {
@@ -12,11 +14,15 @@ export interface MdBlock {
   kind: string;
   /** Whether it may hold a link reference definition ("]:" occurs in it). */
   mayDefine: boolean;
+  /** Its nodes, when it was parsed with a text that defines no references. */
+  nodes?: BlockNode[];
 }
 
 interface Placed extends MdBlock {
   /** Offset of the block's first character in the document. */
   offset: number;
+  /** For the last block: what lets a piece at its end skip the parser. */
+  tail?: TailState;
 }
 
 /** Offsets at which lines start, with "\n", "\r\n" and "\r" as line ends (as the parser reads them). */
@@ -31,17 +37,6 @@ function lineStarts(text: string): number[] {
     }
   }
   return starts;
-}
-
-/** Where the text's last line starts (searching back from the end only). */
-function lastLineStart(text: string): number {
-  let i = text.length;
-  while (i > 0) {
-    const c = text.charCodeAt(i - 1);
-    if (c === 10 || c === 13) break;
-    i--;
-  }
-  return i;
 }
 
 function normalize(text: string): string {
@@ -71,12 +66,15 @@ function splitText(text: string, base: number): Placed[] {
     const from = k === 0 ? 0 : at(token.map![0]);
     const to = next === undefined ? text.length : at(tokens[next]!.map![0]);
     const source = text.slice(from, to);
-    if (keepNodes) rememberBlock(source, buildNodes(tokens.slice(first, next)));
+    const own = tokens.slice(first, next);
+    const nodes = keepNodes ? buildNodes(own) : undefined;
     return {
       source,
       kind: token.type.replace(/_open$/, ''),
       mayDefine: source.includes(']:'),
+      nodes,
       offset: base + from,
+      tail: nodes && next === undefined ? tailStateOf(source, own, nodes) : undefined,
     };
   });
   if (placed.length === 0 && text !== '') {
@@ -86,6 +84,8 @@ function splitText(text: string, base: number): Placed[] {
 }
 
 const BLANK_END = /(?:\r\n?|\n)[ \t]*(?:\r\n?|\n)$/;
+// The rest of a line, then one or more blank lines.
+const PARAGRAPH_END = /^[^\r\n]*\n(?:[ \t]*\n)+/;
 
 /**
  * Split documents by their length, so that a lookup costs nothing while a text
@@ -97,6 +97,16 @@ class SplitCache {
 
   get(text: string): Placed[] | undefined {
     return this.byLength.get(text.length)?.find((e) => e.text === text)?.placed;
+  }
+
+  /** Forgets `text` itself (by identity: no long compare), as a growing text moves on. */
+  delete(text: string): void {
+    const same = this.byLength.get(text.length);
+    if (same?.some((e) => e.text === text))
+      this.byLength.set(
+        text.length,
+        same.filter((e) => e.text !== text),
+      );
   }
 
   set(text: string, placed: Placed[]): void {
@@ -117,7 +127,9 @@ const whole = new SplitCache();
  * renders stay cached) and only the tail from the last block on is split again.
  * A block that starts on the unfinished last line right after another block
  * may still turn into that block's continuation ("#" becoming "#word"), so then
- * that one is split again too.
+ * that one is split again too. A piece that only lengthens the last line of a
+ * paragraph, heading, list item or open code block is added to it without
+ * splitting; the text itself is never read whole while it grows.
  */
 export class BlockSplitter {
   private text = '';
@@ -125,30 +137,66 @@ export class BlockSplitter {
 
   split(text: string): readonly MdBlock[] {
     if (this.placed.length > 0 && text === this.text) return this.placed;
-    const grows = this.extends(text);
-    const known = grows ? undefined : whole.get(text);
-    if (known) {
-      this.text = text;
-      this.placed = known;
-      return known;
+    const suffix = this.placed.length > 0 ? grownBy(text, this.text) : undefined;
+    if (suffix !== undefined) {
+      this.placed = this.grow(suffix);
+      // Only the latest text of a stream is worth keeping (a new view of the finished answer).
+      whole.delete(this.text);
+    } else {
+      const known = whole.get(text);
+      this.placed = known ?? splitText(text, 0);
     }
-    const keep = grows ? this.firstUnsettled() : 0;
-    const from = keep < this.placed.length ? this.placed[keep]!.offset : 0;
-    this.placed = [...this.placed.slice(0, keep), ...splitText(text.slice(from), from)];
     this.text = text;
     whole.set(text, this.placed);
     return this.placed;
   }
 
-  private extends(text: string): boolean {
-    return this.placed.length > 0 && startsWithText(text, this.text);
+  private grow(suffix: string): Placed[] {
+    const i = this.placed.length - 1;
+    const last = this.placed[i]!;
+    const grown = last.tail && this.growLast(last, last.tail, suffix);
+    if (grown) return [...this.placed.slice(0, i), grown];
+    const ended = last.tail && this.endParagraph(last, last.tail, suffix);
+    if (ended) return [...this.placed.slice(0, i), ...ended];
+    const keep = this.firstUnsettled();
+    const from = this.placed[keep]!.offset;
+    const rest = this.placed.slice(keep).map((b) => b.source);
+    return [...this.placed.slice(0, keep), ...splitText(rest.join('') + suffix, from)];
+  }
+
+  private growLast(last: Placed, tail: TailState, suffix: string): Placed | null {
+    const i = this.placed.length - 1;
+    const joinsPrevious = i > 0 && !BLANK_END.test(this.placed[i - 1]!.source.slice(-64));
+    const grown = growTail(tail, { source: last.source, kind: last.kind, joinsPrevious }, suffix);
+    const source = last.source + suffix;
+    // A definition may be forming: the document's references are then read again.
+    if (!grown || source.includes(']:')) return null;
+    const { nodes, tail: state } = grown;
+    return { source, kind: last.kind, mayDefine: false, nodes, offset: last.offset, tail: state };
+  }
+
+  /**
+   * A piece that finishes the last line of a paragraph and then leaves a blank
+   * line closes the paragraph: its end is added as to any line, and only the
+   * text after the blank line is split.
+   */
+  private endParagraph(last: Placed, tail: TailState, suffix: string): Placed[] | null {
+    const end = PARAGRAPH_END.exec(suffix);
+    if (last.kind !== 'paragraph' || !end || end[0].length === suffix.length) return null;
+    const lineEnd = suffix.indexOf('\n');
+    const closed = this.growLast(last, tail, suffix.slice(0, lineEnd));
+    if (!closed) return null;
+    const source = closed.source + suffix.slice(lineEnd, end[0].length);
+    const paragraph: Placed = { ...closed, source, tail: undefined };
+    return [paragraph, ...splitText(suffix.slice(end[0].length), last.offset + source.length)];
   }
 
   /** Index of the first block that more text may still change. */
   private firstUnsettled(): number {
     let i = this.placed.length - 1;
-    const lastLine = lastLineStart(this.text);
-    const startsOnLastLine = lastLine < this.text.length && this.placed[i]!.offset >= lastLine;
+    const last = this.placed[i]!.source;
+    // The last block starts on the unfinished last line.
+    const startsOnLastLine = last !== '' && !/[\r\n]/.test(last);
     // After a blank line no line continues the block before it.
     if (i > 0 && startsOnLastLine && !BLANK_END.test(this.placed[i - 1]!.source.slice(-64))) i--;
     return Math.max(i, 0);

@@ -208,6 +208,11 @@ function taskOf(children: BlockNode[]): ListItem {
   };
 }
 
+/** The nodes of an inline token's children. */
+export function inlineNodes(tokens: readonly Token[]): InlineNode[] {
+  return buildInline(tokens).nodes;
+}
+
 export function buildNodes(tokens: readonly Token[]): BlockNode[] {
   return new BlockBuilder(tokens).blocks();
 }

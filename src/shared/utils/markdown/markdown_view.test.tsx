@@ -1,43 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { clearSplitCache } from './block_splitter';
-import { ExampleBuilder } from './example_builder';
-import { highlightCode } from './highlight';
-import { MarkdownView } from './markdown_view';
+import { dialect } from './dialect';
 import { clearParseCache, markdownParser } from './parse_block';
-import type { MarkdownStyleSheet } from './style_sheet';
+import { highlight, view } from './testing_view';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-const sheet: MarkdownStyleSheet = {
-  text: { fontFamily: 'Kanit-300', fontSize: 15 },
-  face: (weight) => ({ fontFamily: `Kanit-${weight}` }),
-  code: { fontFamily: 'Kanit-500', fontSize: 15 },
-  codeBlock: { fontFamily: 'Kanit-500', letterSpacing: -0.3 },
-  headingPadding: [12, 9, 6, 4, 3, 3],
-  paragraphPadding: 12,
-  listItemGap: 10,
-  blockSpacing: 8,
-};
-const builders = [new ExampleBuilder()];
-const highlight = (code: string, language: string | null) =>
-  highlightCode(code, language ?? 'plain', false);
-const copyIcon = (copied: boolean) => <Text testID="copy-icon">{copied ? 'copied' : 'idle'}</Text>;
-
-function view(data: string, extra: { onTapLink?: jest.Mock; onHighlight?: jest.Mock } = {}) {
-  return (
-    <MarkdownView
-      data={data}
-      styleSheet={sheet}
-      builders={builders}
-      onTapLink={extra.onTapLink}
-      onHighlight={extra.onHighlight ?? highlight}
-      copyIconBuilder={copyIcon}
-    />
-  );
-}
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -133,31 +103,45 @@ describe('code blocks', () => {
 });
 
 describe('a streamed text', () => {
-  it('parses only its last block again when a piece arrives', () => {
-    const parse = jest.spyOn(markdownParser, 'tokens');
+  it('parses at most the unfinished end when a piece arrives', () => {
+    const parsed: string[] = [];
+    jest
+      .spyOn(markdownParser, 'tokens')
+      .mockImplementation(
+        (source, env) => (parsed.push(`block ${source}`), dialect.parse(source, env)),
+      );
+    const inline = markdownParser.inline;
+    jest
+      .spyOn(markdownParser, 'inline')
+      .mockImplementation((content) => (parsed.push(`inline ${content}`), inline(content)));
     const pieces = [
       '## Title\n\nFirst para',
-      'graph done.\n\n- item one\n',
+      'graph **done**.\n\n- item one\n',
       '- item two\n\n```js\nlet a',
-      ' = 1;\n```\n\nEnd.',
+      ' = 1;',
+      '\n```\n\nEnd.',
+      ' More plain text',
     ];
     let text = '';
     const { rerender } = render(view(''));
     const parsedPerPiece: string[][] = [];
     for (const piece of pieces) {
       text += piece;
-      parse.mockClear();
+      parsed.length = 0;
       rerender(view(text));
-      parsedPerPiece.push(parse.mock.calls.map(([source]) => source));
+      parsedPerPiece.push([...parsed]);
     }
-    // One parse per piece, of the text from the unfinished block on.
     expect(parsedPerPiece).toEqual([
-      ['## Title\n\nFirst para'],
-      ['First paragraph done.\n\n- item one\n'],
-      ['- item one\n- item two\n\n```js\nlet a'],
-      ['```js\nlet a = 1;\n```\n\nEnd.'],
+      ['block ## Title\n\nFirst para'],
+      // The closed paragraph's text on its own, then what follows the blank line.
+      ['inline First paragraph **done**.', 'block - item one\n'],
+      ['block - item one\n- item two\n\n```js\nlet a'],
+      // More code in an open fence, and plain words, need no parse.
+      [],
+      ['block ```js\nlet a = 1;\n```\n\nEnd.'],
+      [],
     ]);
-    expect(screen.getByText('End.')).toBeTruthy();
+    expect(screen.getByText('End. More plain text')).toBeTruthy();
   });
 
   it('never parses a finished text again, even in a new view', () => {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { BlockSplitter, type MdBlock } from './block_splitter';
 import type { HighlightedCode } from './highlight';
+import type { BlockNode } from './md_node';
 import { blockNodes, documentReferences, type References } from './parse_block';
 import type { RenderContext } from './render_context';
 import { renderBlocks } from './render_nodes';
@@ -24,17 +25,31 @@ export interface MarkdownViewProps {
 
 interface BlockProps {
   source: string;
+  nodes: BlockNode[] | undefined;
+  /** Whether blocks come before it (it then keeps the block spacing above). */
+  spaced: boolean;
   references: References;
   referencesKey: string;
   ctx: RenderContext;
 }
 
-/** One top-level block, drawn again only when its own text (or the drawing context) changes. */
+/**
+ * One top-level block in its place, drawn again only when its own text (or the
+ * drawing context) changes: a new piece redraws the last block alone.
+ */
 const MarkdownBlock = memo(
-  function MarkdownBlock({ source, references, referencesKey, ctx }: BlockProps) {
-    return <>{renderBlocks(blockNodes(source, references, referencesKey), ctx, 0)}</>;
+  function MarkdownBlock({ source, nodes, spaced, references, referencesKey, ctx }: BlockProps) {
+    return (
+      <View style={spaced ? ctx.blockGap : undefined}>
+        {renderBlocks(blockNodes(source, references, referencesKey, nodes), ctx, 0)}
+      </View>
+    );
   },
-  (a, b) => a.source === b.source && a.referencesKey === b.referencesKey && a.ctx === b.ctx,
+  (a, b) =>
+    a.source === b.source &&
+    a.spaced === b.spaced &&
+    a.referencesKey === b.referencesKey &&
+    a.ctx === b.ctx,
 );
 
 interface ChunkProps {
@@ -63,17 +78,15 @@ const BlockChunk = memo(
           if (!DRAWN(block)) return null;
           const i = start + j;
           return (
-            <View
+            <MarkdownBlock
               key={`${i}:${block.kind}`}
-              style={i > firstShown ? { marginTop: ctx.sheet.blockSpacing } : undefined}
-            >
-              <MarkdownBlock
-                source={block.source}
-                references={references}
-                referencesKey={referencesKey}
-                ctx={ctx}
-              />
-            </View>
+              source={block.source}
+              nodes={block.nodes}
+              spaced={i > firstShown}
+              references={references}
+              referencesKey={referencesKey}
+              ctx={ctx}
+            />
           );
         })}
       </>
@@ -117,6 +130,7 @@ export const MarkdownView = memo(function MarkdownView({
       onHighlight,
       copyIconBuilder,
       selectable,
+      blockGap: { marginTop: styleSheet.blockSpacing },
     }),
     [styleSheet, builders, onTapLink, onHighlight, copyIconBuilder, selectable],
   );

@@ -21,6 +21,10 @@ export const markdownParser = {
   tokens(source: string, env: Env): Token[] {
     return dialect.parse(source, env);
   },
+  /** The inline tokens of one paragraph's or heading's text (the growing end of an answer). */
+  inline(content: string): Token[] {
+    return dialect.parseInline(content, {})[0]?.children ?? [];
+  },
 };
 
 function parse(source: string, references?: References): ParsedBlock {
@@ -35,11 +39,6 @@ function parse(source: string, references?: References): ParsedBlock {
 
 const byText = new Lru<string, ParsedBlock>(4000);
 
-/** Keeps the nodes of a block that was parsed as part of a longer text (it defines no references). */
-export function rememberBlock(source: string, nodes: BlockNode[]): void {
-  if (!byText.get(source)) byText.set(source, { nodes, references: {} });
-}
-
 /** A block parsed on its own; the same text is never parsed twice. */
 export function parsedBlock(source: string): ParsedBlock {
   let parsed = byText.get(source);
@@ -51,15 +50,17 @@ export function parsedBlock(source: string): ParsedBlock {
 }
 
 /**
- * The block's nodes when the document defines references elsewhere: only a
+ * The block's nodes (`known`: as parsed with a longer text that defined no
+ * references). When the document defines references elsewhere: only a
  * block that may use a label it does not define itself is parsed again with them.
  */
 export function blockNodes(
   source: string,
   references: References,
   referencesKey: string,
+  known?: BlockNode[],
 ): BlockNode[] {
-  const own = parsedBlock(source);
+  const own = known ? { nodes: known, references: {} } : parsedBlock(source);
   if (referencesKey === '' || !source.includes('[')) return own.nodes;
   if (Object.keys(references).every((label) => label in own.references)) return own.nodes;
   const key = `${referencesKey}\u0000${source}`;

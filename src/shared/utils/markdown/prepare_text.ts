@@ -1,4 +1,4 @@
-import { startsWithText } from './grows';
+import { grownBy, noteGrowth } from './grows';
 
 /**
  * Every "#" of an answer is doubled before it is rendered, so a one-"#" title
@@ -11,7 +11,8 @@ export function prepareMarkdown(message: string): string {
 
 /**
  * The same preparation for a text that grows piece by piece: only the new end
- * is prepared (a "#" is doubled on its own, so the parts join up exactly).
+ * is prepared (a "#" is doubled on its own, so the parts join up exactly). The
+ * growth is noted, so the renderer takes the new end without comparing texts.
  */
 export class MarkdownPreparer {
   private raw = '';
@@ -19,9 +20,15 @@ export class MarkdownPreparer {
 
   prepare(text: string): string {
     if (text === this.raw) return this.prepared;
-    this.prepared = startsWithText(text, this.raw)
-      ? this.prepared + prepareMarkdown(text.slice(this.raw.length))
-      : prepareMarkdown(text);
+    const suffix = this.raw === '' ? undefined : grownBy(text, this.raw);
+    if (suffix === undefined) {
+      this.prepared = prepareMarkdown(text);
+    } else {
+      const added = prepareMarkdown(suffix);
+      const next = this.prepared + added;
+      noteGrowth(this.prepared, next, added);
+      this.prepared = next;
+    }
     this.raw = text;
     return this.prepared;
   }

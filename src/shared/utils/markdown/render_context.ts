@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import type { HighlightedCode } from './highlight';
 import type { ElementBuilder, MarkdownStyleSheet } from './style_sheet';
@@ -11,4 +12,6 @@ export interface RenderContext {
   onHighlight: (code: string, language: string | null) => HighlightedCode;
   copyIconBuilder: (copied: boolean) => ReactNode;
   selectable: boolean;
+  /** The space above every top-level block but the first. */
+  blockGap: ViewStyle;
 }

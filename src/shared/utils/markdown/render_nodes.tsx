@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { CodeBlock } from './code_block';
@@ -19,67 +19,62 @@ function renderInline(nodes: readonly InlineNode[], ctx: RenderContext): ReactNo
         return ' ';
       case 'hardbreak':
         return '\n';
-      case 'em':
-        return (
-          <Text key={i} style={styles.em}>
-            {renderInline(node.children, ctx)}
-          </Text>
-        );
-      case 'strong':
-        return (
-          <Text key={i} style={ctx.sheet.face(700)}>
-            {renderInline(node.children, ctx)}
-          </Text>
-        );
-      case 'strike':
-        return (
-          <Text key={i} style={styles.strike}>
-            {renderInline(node.children, ctx)}
-          </Text>
-        );
-      case 'mark':
-        return (
-          <Text key={i} style={styles.mark}>
-            {renderInline(node.children, ctx)}
-          </Text>
-        );
-      case 'code':
-        return (
-          <Text key={i} style={[ctx.sheet.code, styles.code]}>
-            {node.text}
-          </Text>
-        );
-      case 'link': {
-        const { href, title } = node;
-        return (
-          <Text
-            key={i}
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => ctx.onTapLink?.(href, title)}
-          >
-            {renderInline(node.children, ctx)}
-          </Text>
-        );
-      }
       case 'image':
         // Inside running text an image shows its description; paragraphs of images draw them.
         return node.alt;
-      case 'element': {
-        const builder = ctx.builders.get(node.tag);
-        return builder ? (
-          <Text key={i} style={builder.style(ctx.sheet)}>
-            {node.text}
-          </Text>
-        ) : (
-          node.text
-        );
-      }
       case 'checkbox':
         return node.checked ? '☑ ' : '☐ ';
     }
-    return null;
+    return drawInline(node, i, ctx);
   });
+}
+
+type Construct = Exclude<
+  InlineNode,
+  { type: 'text' | 'emoji' | 'softbreak' | 'hardbreak' | 'image' | 'checkbox' }
+>;
+
+function drawInline(node: Construct, i: number, ctx: RenderContext): ReactNode {
+  switch (node.type) {
+    case 'em':
+    case 'strong':
+    case 'strike':
+    case 'mark':
+      return (
+        <Text key={i} style={node.type === 'strong' ? ctx.sheet.face(700) : styles[node.type]}>
+          {renderInline(node.children, ctx)}
+        </Text>
+      );
+    case 'code':
+      return (
+        <Text key={i} style={[ctx.sheet.code, styles.code]}>
+          {node.text}
+        </Text>
+      );
+    case 'link': {
+      const { href, title } = node;
+      return (
+        <Text
+          key={i}
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => ctx.onTapLink?.(href, title)}
+        >
+          {renderInline(node.children, ctx)}
+        </Text>
+      );
+    }
+    case 'element': {
+      const builder = ctx.builders.get(node.tag);
+      return builder ? (
+        <Text key={i} style={builder.style(ctx.sheet)}>
+          {node.text}
+        </Text>
+      ) : (
+        node.text
+      );
+    }
+  }
 }
 
 function Checkbox({ checked }: { checked: boolean }) {
@@ -95,15 +90,17 @@ function Checkbox({ checked }: { checked: boolean }) {
   );
 }
 
-function renderItem(
-  item: ListItem,
-  marker: string,
-  ctx: RenderContext,
-  key: number,
-  depth: number,
-) {
+interface ItemProps {
+  item: ListItem;
+  marker: string;
+  ctx: RenderContext;
+  depth: number;
+}
+
+/** A list item; while a list grows, its finished items keep their nodes and are not drawn again. */
+const ItemView = memo(function ItemView({ item, marker, ctx, depth }: ItemProps) {
   return (
-    <View key={key} style={[styles.item, { columnGap: ctx.sheet.listItemGap }]}>
+    <View style={[styles.item, { columnGap: ctx.sheet.listItemGap }]}>
       {item.task === null ? (
         <Text style={ctx.sheet.text}>{marker}</Text>
       ) : (
@@ -119,7 +116,7 @@ function renderItem(
       <View style={styles.fill}>{renderBlocks(item.children, ctx, depth + 1)}</View>
     </View>
   );
-}
+});
 
 function renderParagraph(
   children: readonly InlineNode[],
@@ -207,15 +204,15 @@ export function renderBlock(
     case 'list':
       return (
         <View key={key}>
-          {node.items.map((item, i) =>
-            renderItem(
-              item,
-              node.ordered ? `${node.start + i}.` : depth > 0 ? '◦' : '•',
-              ctx,
-              i,
-              depth,
-            ),
-          )}
+          {node.items.map((item, i) => (
+            <ItemView
+              key={i}
+              item={item}
+              marker={node.ordered ? `${node.start + i}.` : depth > 0 ? '◦' : '•'}
+              ctx={ctx}
+              depth={depth}
+            />
+          ))}
         </View>
       );
     case 'table':

@@ -10,6 +10,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { useMounted } from '../../use_mounted';
 import { InternetAvailabilityConfig } from '../internet_availability_config';
 import { InternetAvailabilityState } from '../internet_availability_state';
+import { dirAttribute } from '../../direction';
 
 const botWaiting = require('../../../../../assets/images/bot_waiting.gif');
 
@@ -90,7 +91,7 @@ export function NoInternetPage() {
 
   // A frame of its own that always runs left to right, whatever the app's language.
   return (
-    <View style={styles.frame} testID="no-internet-page">
+    <View {...dirAttribute('ltr')} style={styles.frame} testID="no-internet-page">
       <View style={styles.column}>
         <Image source={botWaiting} contentFit="contain" autoplay style={styles.bot} />
         <View style={styles.gap} />
