@@ -39,3 +39,9 @@ jest.mock('react-native-fbsdk-next', () => {
     ).default,
   };
 });
+
+// expo-crypto's native module: the platform's own UUID generator stands in for it.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: { randomUUID: () => require('node:crypto').randomUUID() },
+}));

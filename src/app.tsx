@@ -14,9 +14,10 @@ import { StateScope } from './shared/state/container';
 import { AppTheme } from './shared/theme/app_theme';
 import { fontMap } from './shared/theme/fonts';
 import { i18n, isRtl, useLocale } from './shared/translations/localization';
-import { ScreenUtil } from './shared/utils/screen_util';
+import { ScreenUtil, WEB_MAX_WIDTH } from './shared/utils/screen_util';
 import { SnackbarHost } from './shared/widgets/custom_snackbar';
 import { defaultRoute } from './shared/utils/default_route';
+import { dirAttribute } from './shared/utils/direction';
 
 /** The root: system bars, orientation, the adaptation, the set-up, then the scopes. */
 export function MyApp() {
@@ -53,6 +54,7 @@ export function App() {
     };
   }, []);
 
+  const direction = isRtl(locale) ? 'rtl' : 'ltr';
   // Nothing shows until the set-up's language check and the fonts are done.
   const ready = setUpDone && (fontsLoaded || fontError !== null);
 
@@ -61,9 +63,11 @@ export function App() {
       {/* Edge to edge: the status bar is transparent over the app. */}
       <StatusBar style="dark" />
       <View
+        {...dirAttribute(direction)}
         style={[
           styles.root,
-          { direction: isRtl(locale) ? 'rtl' : 'ltr', backgroundColor: theme.pageBackground },
+          Platform.OS === 'web' && styles.webColumn,
+          { direction, backgroundColor: theme.pageBackground },
         ]}
       >
         {/* A tap no element handles closes the keyboard. */}
@@ -91,4 +95,11 @@ function dismissKeyboard(event: GestureResponderEvent): void {
 const styles = StyleSheet.create({
   // The tap catcher spans the app; it must not turn the whole page into a pointer.
   root: { flex: 1, cursor: 'auto' },
+  // A desktop window shows the phone design in a column of its own width.
+  webColumn: {
+    width: '100%',
+    maxWidth: WEB_MAX_WIDTH,
+    alignSelf: 'center',
+    boxShadow: '0px 0px 24px 0px rgba(26, 28, 43, 0.12)',
+  },
 });

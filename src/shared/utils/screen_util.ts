@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 type Size = { width: number; height: number };
 
@@ -15,9 +15,15 @@ function changed(): void {
 
 Dimensions.addEventListener('change', changed);
 
+/**
+ * In a browser the app is drawn in a phone-wide column (see the root view), so a
+ * desktop window does not blow the phone design up to its own width.
+ */
+export const WEB_MAX_WIDTH = 520;
+
 function screen(): Size {
   const { width, height } = Dimensions.get('window');
-  return { width, height };
+  return { width: Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width, height };
 }
 
 /** Screen-size adaptation against the current design size. */

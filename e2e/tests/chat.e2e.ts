@@ -1,0 +1,282 @@
+// The chat in the browser against the stand-in service: a signed-in session is seeded through
+// the service's own sign-up, and the app starts from the splash, which signs it in.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page, WebSocket, WebSocketRoute } from 'playwright-core';
+
+import { apiUrl, closeBrowser, latestCode, openApp, webUrl, type AppPage } from '../harness';
+
+after(closeBrowser);
+
+let seq = 0;
+
+/** A confirmed account's session token, made through the service. */
+async function signedUp(): Promise<string> {
+  const email = `chat${process.pid}-${Date.now()}-${++seq}@example.com`;
+  const post = async (path: string, body: object) => {
+    const res = await fetch(new URL(path, apiUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(res.status, 200, `${path}: ${res.status}`);
+    return (await res.json()) as { token?: string };
+  };
+  await post('register', { email, password: 'secret-1', method: 'OTP' });
+  const { token } = await post('otp/verify', { otp: latestCode(email), email });
+  assert.ok(token);
+  return token;
+}
+
+interface ChatPage extends AppPage {
+  /** The "request" events the page sent, in order. */
+  requests: Record<string, unknown>[];
+  /** Resolves when a socket of the page receives its next "chats". */
+  nextChats(): Promise<void>;
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Signed in, on the hub, with the page's chat traffic watched. */
+async function hub(
+  locale: 'en' | 'ar' = 'en',
+  beforeChat?: (app: AppPage) => Promise<void>,
+): Promise<ChatPage> {
+  const token = await signedUp();
+  const app = await openApp({
+    locale: locale === 'ar' ? 'ar' : 'en-US',
+    storage: { locale },
+    session: { 'secure:token': token },
+  });
+  const requests: Record<string, unknown>[] = [];
+  const waiters: (() => void)[] = [];
+  const watch = (ws: WebSocket) => {
+    ws.on('framesent', ({ payload }) => {
+      const text = String(payload);
+      if (text.startsWith('42["request"'))
+        requests.push((JSON.parse(text.slice(2)) as [string, Record<string, unknown>])[1]);
+    });
+    ws.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('"chats"')) waiters.splice(0).forEach((resolve) => resolve());
+    });
+  };
+  app.page.on('websocket', watch);
+  await byId(app.page, 'home-screen').waitFor({ timeout: 15_000 });
+  await beforeChat?.(app);
+  return {
+    ...app,
+    requests,
+    nextChats: () => new Promise<void>((resolve) => waiters.push(resolve)),
+  };
+}
+
+/** From the hub into the chat, once its socket has the service's first answer. */
+async function openChat(app: ChatPage): Promise<void> {
+  const ready = app.nextChats();
+  await byId(app.page, 'home-tile-NuvraChat').click();
+  await byId(app.page, 'chat-suggestions').waitFor();
+  await ready;
+}
+
+async function ask(app: ChatPage, question: string): Promise<void> {
+  await byId(app.page, 'chat-input').fill(question);
+  await byId(app.page, 'send-button').click();
+}
+
+const answers = (page: Page) => byId(page, 'ai-chat');
+const stopButton = (page: Page) => page.getByText('Stop Generating', { exact: true });
+const streamed = (page: Page) => byId(page, 'send-button').waitFor({ timeout: 20_000 });
+
+async function run(
+  body: (app: ChatPage) => Promise<void>,
+  locale: 'en' | 'ar' = 'en',
+  beforeChat?: (app: AppPage) => Promise<void>,
+) {
+  const app = await hub(locale, beforeChat);
+  try {
+    await body(app);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+}
+
+test('the hub opens the chat, and a tapped suggestion fills the input without sending', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await app.page.getByText('Write me a short story', { exact: true }).click();
+    assert.equal(await byId(app.page, 'chat-input').inputValue(), 'Write me a short story');
+    await app.page.waitForTimeout(300);
+    assert.deepEqual(app.requests, []);
+    assert.ok(await byId(app.page, 'chat-suggestions').isVisible());
+  });
+});
+
+test('a question streams in and renders a heading, a highlighted code block and a list', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'show me some python code');
+    // While it streams: the input is locked and the answer can be stopped.
+    await stopButton(app.page).waitFor();
+    assert.equal(await byId(app.page, 'chat-input').isEditable(), false);
+    await streamed(app.page);
+    assert.equal(await stopButton(app.page).count(), 0);
+    assert.equal(await byId(app.page, 'chat-input').inputValue(), '');
+    assert.equal(await byId(app.page, 'chat-input').isEditable(), true);
+
+    const answer = answers(app.page).last();
+    await answer.getByText('Code example', { exact: true }).waitFor();
+    assert.ok(await answer.getByText('It runs as it stands.', { exact: true }).isVisible());
+    // The keyword is coloured apart from the plain code around it.
+    const keyword = answer.getByText('def', { exact: true }).first();
+    const plain = await answer
+      .getByText('Change the name to try it out.')
+      .evaluate((el) => getComputedStyle(el).color);
+    assert.notEqual(await keyword.evaluate((el) => getComputedStyle(el).color), plain);
+    const request = app.requests[0]!;
+    assert.equal(request.message, 'show me some python code');
+    assert.equal(request.title, 'show me some py');
+  });
+});
+
+test('"Stop Generating" ends the answer early, then "Regenerate" asks again', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'tell me something long');
+    await stopButton(app.page).waitFor();
+    await app.page.waitForTimeout(300);
+    await stopButton(app.page).click();
+    const regenerate = app.page.getByText('Regenerate', { exact: true });
+    await regenerate.waitFor({ timeout: 5_000 });
+    const stopped = (await answers(app.page).last().innerText()).length;
+    assert.ok(stopped < 3000, `the stopped answer has ${stopped} characters`);
+
+    await regenerate.click();
+    await stopButton(app.page).waitFor();
+    assert.equal(app.requests.length, 2);
+    assert.equal(app.requests[1]!.message, 'tell me something long');
+    assert.notEqual(app.requests[1]!.message_id, app.requests[0]!.message_id);
+    assert.equal(app.requests[1]!.ref_id, app.requests[0]!.ref_id);
+    await stopButton(app.page).click();
+    await regenerate.waitFor({ timeout: 5_000 });
+  });
+});
+
+test('"New Chat" returns to the suggestions, and the next question opens another chat', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'hello there');
+    await streamed(app.page);
+    await byId(app.page, 'new-chat').click();
+    await byId(app.page, 'chat-suggestions').waitFor();
+    assert.equal(await answers(app.page).count(), 0);
+    await ask(app, 'a second chat');
+    await streamed(app.page);
+    assert.notEqual(app.requests[1]!.ref_id, app.requests[0]!.ref_id);
+    assert.deepEqual(app.requests[1]!.history, [{ role: 'user', content: 'a second chat' }]);
+  });
+});
+
+test('the drawer lists the new chat, reopens it with its messages, and deletes it after confirming', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    const listed = app.nextChats();
+    await ask(app, 'remember this chat');
+    await listed;
+    await streamed(app.page);
+    await byId(app.page, 'new-chat').click();
+    await ask(app, 'and then this one');
+    await streamed(app.page);
+
+    await byId(app.page, 'scaffold-menu').click();
+    const drawer = byId(app.page, 'home-drawer');
+    const row = drawer.getByText('remember this c', { exact: true });
+    await row.waitFor();
+    await row.click();
+    await answers(app.page).first().getByText('remember this chat', { exact: false }).waitFor();
+    assert.equal(await byId(app.page, 'user-chat').count(), 1);
+    assert.equal(await answers(app.page).count(), 1);
+
+    await byId(app.page, 'scaffold-menu').click();
+    await drawer.getByText('remember this c', { exact: true }).waitFor();
+    await byId(app.page, 'chat-delete-1').click();
+    await app.page.getByText('Are you sure you want to delete this chat?').waitFor();
+    await app.page.getByText('Confirm', { exact: true }).click();
+    await drawer.getByText('remember this c', { exact: true }).waitFor({ state: 'detached' });
+    assert.ok(await drawer.getByText('and then this o', { exact: true }).isVisible());
+    // The open chat was the deleted one: the screen is back on the suggestions.
+    await byId(app.page, 'chat-suggestions').waitFor();
+  });
+});
+
+test('the back button while an answer streams stops it and leaves for the hub', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'write something long');
+    await stopButton(app.page).waitFor();
+    await app.page.waitForTimeout(300);
+    await byId(app.page, 'scaffold-back').click();
+    await byId(app.page, 'home-screen').waitFor();
+    const token = await app.page.evaluate(() => sessionStorage.getItem('secure:token'));
+    const refId = String(app.requests[0]!.ref_id);
+    // The service stored the answer as far as it had streamed: it was stopped, not left running.
+    let stored: { role: string; message: string }[] = [];
+    for (let i = 0; i < 50 && stored.length < 2; i++) {
+      const res = await fetch(new URL(`get_chat_history/${refId}`, apiUrl), {
+        headers: { authorization: token ?? '' },
+      });
+      stored = ((await res.json()) as { data: typeof stored }).data;
+      if (stored.length < 2) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.equal(stored[1]?.role, 'ai');
+    assert.ok(stored[1]!.message.length < 3000, `stored ${stored[1]!.message.length} characters`);
+  });
+});
+
+test('in Arabic the chat runs right to left and the drawer opens from the left', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    assert.equal(
+      await byId(app.page, 'chat-suggestions').evaluate((el) => getComputedStyle(el).direction),
+      'rtl',
+    );
+    await ask(app, 'ما هو الذكاء الاصطناعي؟');
+    await streamed(app.page);
+    await answers(app.page).last().getByText('إجابة', { exact: true }).waitFor();
+    await byId(app.page, 'scaffold-menu').click();
+    const drawer = byId(app.page, 'home-drawer');
+    await drawer.getByText('سجل المحادثات').waitFor();
+    await app.page.waitForTimeout(400);
+    const box = await drawer.boundingBox();
+    assert.equal(Math.round(box?.x ?? -1), 0);
+  }, 'ar');
+});
+
+test("after the service's socket drops, the next render connects again and the chat goes on", async () => {
+  let server: WebSocketRoute | undefined;
+  await run(
+    async (app) => {
+      await openChat(app);
+      assert.ok(server);
+      const again = app.nextChats();
+      await server.close();
+      await app.page.waitForTimeout(200);
+      // Any render: a tapped suggestion.
+      await app.page.getByText('Write me an email for investors', { exact: true }).click();
+      await again;
+      await ask(app, 'are you still there');
+      await streamed(app.page);
+      await answers(app.page).last().getByText('You asked: are you still there').waitFor();
+    },
+    'en',
+    async (app) => {
+      // The route patches the page's sockets at load: start again from the splash.
+      await app.page.routeWebSocket(/socket\.io/, (ws) => {
+        ws.connectToServer();
+        server = ws;
+      });
+      await app.page.goto(webUrl);
+      await byId(app.page, 'home-screen').waitFor({ timeout: 15_000 });
+    },
+  );
+});

@@ -1,0 +1,67 @@
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import { chatProvider } from '../../shared/state/chat_state';
+import { useContainer, useWatch, type Container } from '../../shared/state/container';
+import { colors } from '../../shared/theme/app_theme';
+import { AppIcon } from '../../shared/widgets/app_icon';
+import type { ListScrollController } from './list_scroll_controller';
+
+const SCROLL_MS = 200;
+
+/**
+ * To the end, or to the start when already there. A tap during the animation
+ * does nothing; the position listener frees the button at either end.
+ */
+export function scrollButtonTap(
+  container: Container,
+  scrollController: ListScrollController,
+): void {
+  const chat = container.read(chatProvider);
+  if (chat.scrollButtonBusy) return;
+  chat.scrollButtonBusy = true;
+  Keyboard.dismiss();
+  if (!scrollController.atEnd) {
+    scrollController.animateTo(scrollController.maxScrollExtent, {
+      duration: SCROLL_MS,
+      curve: 'easeOut',
+    });
+  } else {
+    scrollController.animateTo(scrollController.minScrollExtent, {
+      duration: SCROLL_MS,
+      curve: 'easeIn',
+    });
+  }
+}
+
+export interface ScrollButtonProps {
+  controller: ListScrollController;
+}
+
+/** Jumps to the end or the start of the conversation, once it has scrolled. */
+export function ScrollButton({ controller }: ScrollButtonProps) {
+  const chat = useWatch(chatProvider);
+  const container = useContainer();
+  if (!chat.isScrollable) return null;
+  return (
+    <Pressable
+      onPress={() => scrollButtonTap(container, controller)}
+      accessibilityRole="button"
+      accessibilityLabel={chat.atBottom ? 'Scroll to top' : 'Scroll to bottom'}
+      testID="scroll-button"
+      style={styles.circle}
+    >
+      <AppIcon name={chat.atBottom ? 'chevronUp' : 'chevronDown'} size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: colors.darkBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
