@@ -1,7 +1,7 @@
 // The streaming benchmark on the chat screen as the app builds it: the screen with a
 // conversation of K stored answers, and a live answer arriving in N pieces through the
 // chat state, as the socket's handler delivers them.
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChatHistory } from '../../src/models/chat/chat_history';
 import { ChatHomeScreen } from '../../src/screens/chat/chat_home_screen';
@@ -68,7 +68,47 @@ async function ready(stored: readonly string[]) {
     server.last.emit('data', { chats: [] });
     await until(() => container.read(socketProvider).receivedData, 'the first data event');
   });
+  await scrollToEnd(stored.length * 2 + 1);
   return container.read(chatProvider);
+}
+
+const ROW = 400;
+const VIEWPORT = 800;
+
+/**
+ * Lays the list out as a phone would (every row measured) and scrolls it to the end,
+ * where the live answer is: the list then draws the rows around it, not from the top.
+ */
+async function scrollToEnd(rows: number): Promise<void> {
+  const list = screen.getByTestId('chat-conversation');
+  const content = rows * ROW;
+  const layout = (height: number, y = 0) => ({
+    persist: () => undefined,
+    nativeEvent: { layout: { x: 0, y, width: 432, height } },
+  });
+  await act(async () => {
+    fireEvent(list, 'layout', layout(VIEWPORT));
+    fireEvent(list, 'contentSizeChange', 432, content);
+  });
+  for (let pass = 0; pass < 3; pass++) {
+    const cells = screen.UNSAFE_root.findAll(
+      (n: { props: { onLayout?: unknown; testID?: string } }) =>
+        typeof n.props.onLayout === 'function' && n.props.testID === undefined,
+    );
+    await act(async () => {
+      cells.forEach((cell: Parameters<typeof fireEvent>[0], i: number) =>
+        fireEvent(cell, 'layout', layout(ROW, i * ROW)),
+      );
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: Math.max(0, content - VIEWPORT) },
+          contentSize: { width: 432, height: content },
+          layoutMeasurement: { width: 432, height: VIEWPORT },
+        },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
 }
 
 /** The whole answer arriving as one piece: one render of the final answer. */
@@ -76,9 +116,7 @@ async function finalRender(): Promise<number> {
   const chat = await ready([]);
   const t = performance.now();
   await act(async () => chat.setaiResponse(liveAnswer));
-  const took = performance.now() - t;
-  cleanup();
-  return took;
+  return performance.now() - t;
 }
 
 async function stream(
@@ -97,7 +135,6 @@ async function stream(
   );
   if (chat.aiResponse !== liveAnswer || drawn.length === 0)
     throw new Error('the live answer was not drawn');
-  cleanup();
   return { total, perPiece: total / livePieces.length, bubbles };
 }
 
@@ -109,17 +146,39 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-it('streams into the chat screen', async () => {
-  await stream(storedAnswers.slice(0, 2));
-  await finalRender();
-  const finals: number[] = [];
-  const none: { total: number; perPiece: number; bubbles: number }[] = [];
-  const many: { total: number; perPiece: number; bubbles: number }[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    finals.push(await finalRender());
-    none.push(await stream([]));
-    many.push(await stream(storedAnswers));
-  }
+// One screen per test: each test starts from a fresh renderer.
+type Run = { total: number; perPiece: number; bubbles: number };
+const finals: number[] = [];
+const none: Run[] = [];
+const many: Run[] = [];
+const LONG = 600_000;
+
+it(
+  'warms up',
+  async () => {
+    await stream(storedAnswers.slice(0, 2));
+  },
+  LONG,
+);
+for (let r = 0; r < ROUNDS; r++) {
+  it(
+    `round ${r + 1}: one render of the final answer`,
+    async () => void finals.push(await finalRender()),
+    LONG,
+  );
+  it(
+    `round ${r + 1}: the stream, no stored answers`,
+    async () => void none.push(await stream([])),
+    LONG,
+  );
+  it(
+    `round ${r + 1}: the stream, ${STORED} stored answers`,
+    async () => void many.push(await stream(storedAnswers)),
+    LONG,
+  );
+}
+
+it('reports', () => {
   const final = median(finals);
   const stream0 = median(none.map((s) => s.total));
   const piece0 = median(none.map((s) => s.perPiece));
@@ -141,4 +200,4 @@ it('streams into the chat screen', async () => {
       '',
     ].join('\n'),
   );
-}, 600_000);
+});

@@ -1,7 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { Image } from 'expo-image';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -21,7 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatHistory } from '../../models/chat/chat_history';
 import { session } from '../../shared/constants/session';
 import { chatProvider, type ChatState } from '../../shared/state/chat_state';
-import { useContainer, useWatch, type Container } from '../../shared/state/container';
+import { useContainer, type Container } from '../../shared/state/container';
 import { socketProvider, type SocketState } from '../../shared/state/socket_state';
 import { color, colors } from '../../shared/theme/app_theme';
 import { tr, useLocale, type Locale } from '../../shared/translations/localization';
@@ -335,8 +344,61 @@ function PromptBar({
 
 type Row = { key: string; message: ChatHistory | null; text: string };
 
+const holderIds = new WeakMap<ChatState, number>();
+let nextHolderId = 0;
+
+/**
+ * Every part of the chat state but the streaming answer: any change redraws the
+ * screen, while a streamed piece redraws the live answer alone, whatever the
+ * length of the conversation.
+ */
+function shapeOf(chat: ChatState): string {
+  let id = holderIds.get(chat);
+  if (id === undefined) holderIds.set(chat, (id = ++nextHolderId));
+  return JSON.stringify([
+    id,
+    chat.chatMode,
+    chat.chatLoading,
+    chat.pageLoaded,
+    chat.liveChat,
+    chat.currentChatNew,
+    chat.atBottom,
+    chat.stopGenerating,
+    chat.currentRefId,
+    chat.currentMessageId,
+    chat.currentChat?.refId,
+    chat.currentChatHistories.length,
+    chat.userChatHistory.length,
+    chat.userPrompt,
+    chat.regeneratePrompt,
+  ]);
+}
+
+/** The chat holder, redrawing the caller when the screen's shape of it changes. */
+function useChatShape(): { chat: ChatState; shape: string } {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (fn: () => void) => container.subscribe(chatProvider, fn),
+    [container],
+  );
+  const shape = useSyncExternalStore(subscribe, () => shapeOf(container.read(chatProvider)));
+  return { chat: container.read(chatProvider), shape };
+}
+
+/** The answer streaming in: the one part of the conversation each piece redraws. */
+function LiveAnswer({ controller }: { controller: ListScrollController }) {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (fn: () => void) => container.subscribe(chatProvider, fn),
+    [container],
+  );
+  const text = useSyncExternalStore(subscribe, () => container.read(chatProvider).aiResponse);
+  return <AIChat message={text} controller={controller} />;
+}
+
 const MessageRow = memo(function MessageRow({ row, state }: { row: Row; state: _HomeScreenState }) {
-  if (row.message?.role === 'user') return <UserChat message={row.text} />;
+  if (row.message === null) return <LiveAnswer controller={state.scrollController} />;
+  if (row.message.role === 'user') return <UserChat message={row.text} />;
   return <AIChat message={row.text} controller={state.scrollController} />;
 });
 
@@ -347,16 +409,25 @@ function rowsOf(chat: ChatState): Row[] {
     message,
     text: message.message ?? '',
   }));
-  if (chat.liveChat) rows.push({ key: 'live', message: null, text: chat.aiResponse });
+  if (chat.liveChat) rows.push({ key: 'live', message: null, text: '' });
   return rows;
 }
 
 // The browser's wheel is the desktop's drag; the typings of the list do not name it.
 const wheelProps = (onWheel: () => void): object => (Platform.OS === 'web' ? { onWheel } : {});
 
-function Conversation({ chat, state }: { chat: ChatState; state: _HomeScreenState }) {
+function Conversation({
+  chat,
+  shape,
+  state,
+}: {
+  chat: ChatState;
+  shape: string;
+  state: _HomeScreenState;
+}) {
   const controller = state.scrollController;
-  const rows = rowsOf(chat);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows change exactly with the shape
+  const rows = useMemo(() => rowsOf(chat), [chat, shape]);
   const attach = useCallback(
     (list: FlatList<Row> | null) => controller.attach(list as Scrollable | null),
     [controller],
@@ -421,7 +492,7 @@ function Conversation({ chat, state }: { chat: ChatState; state: _HomeScreenStat
 /** The chat with the model: suggestions or the conversation, the input, stop and regenerate. */
 export function ChatHomeScreen() {
   const container = useContainer();
-  const chat = useWatch(chatProvider);
+  const { chat, shape } = useChatShape();
   const locale = useLocale();
   useScreen();
   const insets = useSafeAreaInsets();
@@ -465,7 +536,11 @@ export function ChatHomeScreen() {
     <View style={styles.fill}>
       {/* The conversation runs on under the input; its last gap lets the end scroll above it. */}
       <View style={StyleSheet.absoluteFill}>
-        {chat.chatMode ? <Conversation chat={chat} state={state} /> : <ChatSuggestionsScreen />}
+        {chat.chatMode ? (
+          <Conversation chat={chat} shape={shape} state={state} />
+        ) : (
+          <ChatSuggestionsScreen />
+        )}
       </View>
       <KeyboardAvoidingView
         style={styles.fill}

@@ -30,6 +30,7 @@ export class ListScrollController implements ChatScrollController {
   private viewport = 0;
   private content = 0;
   private frame: number | null = null;
+  private target = 0;
   private readonly listeners = new Set<() => void>();
 
   attach(list: Scrollable | null): void {
@@ -100,7 +101,10 @@ export class ListScrollController implements ChatScrollController {
   animateTo(offset: number, options: { duration: number; curve: Curve }): void {
     const list = this.list;
     if (!list) return;
+    // Every answer bubble asks for the same end on every piece: one animation serves them all.
+    if (this.frame !== null && Math.abs(offset - this.target) <= EPSILON) return;
     this.stop();
+    this.target = offset;
     const from = this.pixels;
     if (Math.abs(offset - from) <= EPSILON) return;
     const ease = curves[options.curve];
