@@ -14,6 +14,7 @@ import { AuthActionButton, AuthPage, Heading } from './auth_layout';
 import { completeSignIn, describe, showFailure, SOMETHING_WENT_WRONG } from './auth_outcomes';
 import { ErrorController, OTPCodeField } from './otp_code_field';
 import { ResetPassword } from './reset_password';
+import { dirAttribute } from '../../shared/utils/direction';
 
 export interface OTPScreenProps {
   /** Where the code was sent. */
@@ -102,7 +103,7 @@ export function OTPScreen({ email, fromRegister }: OTPScreenProps) {
           errorController={errorController}
         />
         {/* At the left edge in both directions. */}
-        <View style={[styles.resendRow, { marginTop: h(12) }]}>
+        <View {...dirAttribute('ltr')} style={[styles.resendRow, { marginTop: h(12) }]}>
           <Pressable
             accessibilityRole="button"
             testID="resend-code"

@@ -14,6 +14,7 @@ import { AuthActionButton, AuthPage, Heading, SocialButtons } from './auth_layou
 import { completeSignIn, describe, showFailure } from './auth_outcomes';
 import { ForgotPasswordScreen } from './forgot_password';
 import { useSocialSignIn } from './social_sign_in';
+import { dirAttribute } from '../../shared/utils/direction';
 
 export function SignInScreen() {
   const navigator = useAppNavigator();
@@ -44,10 +45,11 @@ export function SignInScreen() {
       testID="sign-in-screen"
       scrolls={false}
       heading={
-        <>
+        // One line: the brand name follows the greeting (its key starts with a space).
+        <View style={styles.headingRow}>
           <Heading text="Welcome to" />
           <Heading text=" Nuvra.Ai" color={colors.brandBlue} />
-        </>
+        </View>
       }
       subtitle="Please Sign in to continue"
     >
@@ -71,7 +73,7 @@ export function SignInScreen() {
           fieldStatus={passwordStatus}
         />
         {/* At the right edge in both directions. */}
-        <View style={styles.forgotRow}>
+        <View {...dirAttribute('ltr')} style={styles.forgotRow}>
           <Pressable
             accessibilityRole="button"
             testID="forgot-password"
@@ -91,5 +93,6 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', flexWrap: 'wrap' },
   forgotRow: { direction: 'ltr', flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -13,6 +13,7 @@ import { DrawerMenuButton, EndDrawerHost } from './end_drawer';
 import { HomeDrawer } from './home_drawer';
 import { HomeTile } from './home_tile';
 import { offerStoreUpdate } from './update_prompt';
+import { dirAttribute } from '../../shared/utils/direction';
 
 const HEADER = require('../../../assets/images/home_bar.png');
 const IMAGE_GEN = require('../../../assets/images/image_gen_banner.png');
@@ -47,6 +48,7 @@ export function HomeScreen() {
             <Image source={HEADER} style={StyleSheet.absoluteFill} contentFit="fill" />
             {/* The brand lines read left to right in both languages. */}
             <View
+              {...dirAttribute('ltr')}
               style={[styles.headerTexts, { top: h(95) + insets.top, paddingHorizontal: w(22) }]}
             >
               <CustomText
