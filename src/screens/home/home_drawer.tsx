@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { CustomText } from '../../shared/widgets/custom_text';
 import { ChatHistoryList } from '../chat/widgets/chat_history_list';
 import { DrawerTile } from './drawer_tile';
 import { useDrawer } from './end_drawer';
+import { NetworkPicture } from '../../shared/widgets/network_picture';
 
 const USER_ICON = require('../../../assets/icons/user.png');
 const LOGO = require('../../../assets/images/NuvraAi-Logo.png');
@@ -46,22 +46,10 @@ function Placeholder() {
 
 /** The user's picture, or the tinted stand-in when there is none or it fails to load. */
 function Avatar({ image }: { image: string | null | undefined }) {
-  const [failed, setFailed] = useState<string | null>(null);
   const size = h(51);
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: r(60) }]}>
-      {!image || failed === image ? (
-        <Placeholder />
-      ) : (
-        <Image
-          source={{ uri: image }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.fill}
-          onError={() => setFailed(image)}
-          testID="drawer-avatar-picture"
-        />
-      )}
+      <NetworkPicture uri={image} fallback={<Placeholder />} testID="drawer-avatar-picture" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../../shared/state/container';
@@ -11,36 +11,31 @@ import { useMounted } from '../../../shared/utils/use_mounted';
 import { softShadow } from '../../../shared/widgets/box_style';
 import { CustomText } from '../../../shared/widgets/custom_text';
 import { copyBubbleText } from './copy_text';
+import { NetworkPicture } from '../../../shared/widgets/network_picture';
 
 const USER_ICON = require('../../../../assets/icons/user.png');
 
 /** The user's picture, or the stand-in icon when there is none or it fails to load. */
 function UserPicture({ image }: { image: string | null | undefined }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!image)
+  if (!image) {
     return (
       <Image source={USER_ICON} style={styles.fill} contentFit="cover" testID="user-chat-icon" />
     );
-  if (failed === image) {
-    return (
-      <View style={styles.fallback}>
-        <Image
-          source={USER_ICON}
-          style={styles.fill}
-          contentFit="contain"
-          testID="user-chat-icon"
-        />
-      </View>
-    );
   }
   return (
-    <Image
-      source={{ uri: image }}
-      cachePolicy="disk"
-      contentFit="cover"
-      style={styles.fill}
-      onError={() => setFailed(image)}
+    <NetworkPicture
+      uri={image}
       testID="user-chat-picture"
+      fallback={
+        <View style={styles.fallback}>
+          <Image
+            source={USER_ICON}
+            style={styles.fill}
+            contentFit="contain"
+            testID="user-chat-icon"
+          />
+        </View>
+      }
     />
   );
 }
