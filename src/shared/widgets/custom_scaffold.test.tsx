@@ -54,7 +54,11 @@ describe('the default back button', () => {
   it('while an answer streams: pops, stops it with the current message id, then discards both holders', async () => {
     const socket = container.read(socketProvider);
     socket.initSocket(container);
-    await until(() => server.connections.some((s) => s.connected), 'a connection');
+    // Both ends: the server may see the connection before the client has its answer.
+    await until(
+      () => socket.socket.connected && server.connections.some((s) => s.connected),
+      'a connection',
+    );
     const chat = container.read(chatProvider);
     chat.setCurrentMessageID('m-42');
     chat.setLiveChat(true);
