@@ -7,12 +7,10 @@ import TestRenderer, { type ReactTestRenderer } from 'react-test-renderer';
 
 import { clearSplitCache, splitBlocks } from '../../src/shared/utils/markdown/block_splitter';
 import { dialect } from '../../src/shared/utils/markdown/dialect';
-import { ExampleBuilder } from '../../src/shared/utils/markdown/example_builder';
-import { highlightCode } from '../../src/shared/utils/markdown/highlight';
 import { MarkdownView } from '../../src/shared/utils/markdown/markdown_view';
 import { clearParseCache, markdownParser } from '../../src/shared/utils/markdown/parse_block';
 import { MarkdownPreparer, prepareMarkdown } from '../../src/shared/utils/markdown/prepare_text';
-import type { MarkdownStyleSheet } from '../../src/shared/utils/markdown/style_sheet';
+import { builders, highlight, sheet } from '../../src/shared/utils/markdown/testing_view';
 import { answer, pieces } from './answers';
 
 const STORED = 20;
@@ -20,20 +18,8 @@ const LIVE_WORDS = 6000;
 const PIECES = 1000;
 const ROUNDS = 3;
 
-// The answer bubble's styles (Kanit, 15 at weight 300; code at 500).
-const sheet: MarkdownStyleSheet = {
-  text: { fontFamily: 'Kanit-300', fontSize: 15, color: 'rgba(0, 0, 0, 0.87)' },
-  face: (weight) => ({ fontFamily: `Kanit-${weight}` }),
-  code: { fontFamily: 'Kanit-500', fontSize: 15 },
-  codeBlock: { fontFamily: 'Kanit-500', letterSpacing: -0.3 },
-  headingPadding: [12, 9, 6, 4, 3, 3],
-  paragraphPadding: 12,
-  listItemGap: 10,
-  blockSpacing: 8,
-};
-const builders = [new ExampleBuilder()];
-const onHighlight = (code: string, language: string | null) =>
-  highlightCode(code, language ?? 'plain', false);
+// The answer bubble's styles, as the renderer's tests draw it.
+const onHighlight = highlight;
 const copyIcon = (copied: boolean) => (copied ? 'copied' : 'copy');
 const onTapLink = () => {};
 

@@ -2,17 +2,22 @@
 import type { ReactNode } from 'react';
 
 import { NavigatorContext, type AppNavigator } from '../routes/navigator';
-import { StateScope, type Container } from '../shared/state/container';
+import { Container, StateScope } from '../shared/state/container';
 
-/** A navigator whose every move is a mock to assert on. */
-export function recordingNavigator(): jest.Mocked<AppNavigator> {
+/**
+ * A navigator whose every move is a mock to assert on; `calls` also lists the moves
+ * in order as "go <name>", "push <name or label>", "pop", "popToFirst".
+ */
+export function recordingNavigator(): jest.Mocked<AppNavigator> & { calls: string[] } {
+  const calls: string[] = [];
   return {
-    goNamed: jest.fn(),
-    push: jest.fn(),
-    pushNamed: jest.fn(),
-    pop: jest.fn(),
+    calls,
+    goNamed: jest.fn((name) => void calls.push(`go ${name}`)),
+    push: jest.fn((_screen, label) => void calls.push(`push ${label ?? 'page'}`)),
+    pushNamed: jest.fn((name) => void calls.push(`push ${name}`)),
+    pop: jest.fn(() => void calls.push('pop')),
     canPop: jest.fn(() => true),
-    popToFirst: jest.fn(),
+    popToFirst: jest.fn(() => void calls.push('popToFirst')),
   };
 }
 
@@ -29,5 +34,18 @@ export function ScreenScope({
     <StateScope container={container}>
       <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
     </StateScope>
+  );
+}
+
+/** A screen inside its own state container and the given navigator. */
+export function withNavigator(
+  screen: ReactNode,
+  navigator: AppNavigator,
+  container: Container = new Container(),
+) {
+  return (
+    <ScreenScope container={container} navigator={navigator}>
+      {screen}
+    </ScreenScope>
   );
 }

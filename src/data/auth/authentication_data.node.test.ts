@@ -3,6 +3,7 @@ import { ServiceError } from '../../shared/constants/app_interceptor';
 import { session } from '../../shared/constants/session';
 import { settings } from '../../shared/constants/settings';
 import { Auth } from './authentication_data';
+import { serveAsTheService } from '../../testing/service_address';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,11 +14,7 @@ const keychain: Map<string, string> = require('expo-secure-store').__store;
 
 const server = new JsonServer();
 
-beforeAll(async () => {
-  Object.assign(settings, { apiBaseUrl: await server.start() });
-});
-
-afterAll(() => server.stop());
+serveAsTheService(server);
 
 beforeEach(() => {
   server.reset();

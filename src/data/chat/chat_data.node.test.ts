@@ -1,15 +1,12 @@
 import { ServiceError } from '../../shared/constants/app_interceptor';
 import { session } from '../../shared/constants/session';
-import { settings } from '../../shared/constants/settings';
 import { HttpTestServer, storedConversation } from '../../testing/http_test_server';
 import { ChatData } from './chat_data';
+import { serveAsTheService } from '../../testing/service_address';
 
 const server = new HttpTestServer();
 
-beforeAll(async () => {
-  Object.assign(settings, { apiBaseUrl: await server.start() });
-});
-afterAll(() => server.stop());
+serveAsTheService(server);
 beforeEach(() => {
   server.requests.length = 0;
   session.authToken = 'tok-1';

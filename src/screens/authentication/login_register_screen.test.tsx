@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { currentLocale } from '../../shared/translations/localization';
 import { setWindow, startTranslations } from '../../shared/widgets/test_support';
-import { recordingNavigator, withNavigator } from '../../testing/recording_navigator';
+import { recordingNavigator, withNavigator } from '../../testing/screen_scope';
 import { LoginRegisterScreen } from './login_register_screen';
 
 beforeEach(async () => {

@@ -5,7 +5,6 @@ import { AppState, FlatList, type AppStateStatus } from 'react-native';
 import type { AppNavigator } from '../../routes/navigator';
 import { Chat } from '../../models/chat/chat';
 import { session } from '../../shared/constants/session';
-import { settings } from '../../shared/constants/settings';
 import { chatProvider, type ChatState } from '../../shared/state/chat_state';
 import { Container } from '../../shared/state/container';
 import { socketProvider, type SocketState } from '../../shared/state/socket_state';
@@ -13,6 +12,7 @@ import { SnackbarHost } from '../../shared/widgets/custom_snackbar';
 import { setWindow, startTranslations } from '../../shared/widgets/test_support';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
 import { ChatHomeScreen } from './chat_home_screen';
+import { serveAsTheService } from '../../testing/service_address';
 
 const server = new SocketTestServer();
 let container: Container;
@@ -21,10 +21,7 @@ const chat = (): ChatState => container.read(chatProvider);
 const socket = (): SocketState => container.read(socketProvider);
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-beforeAll(async () => {
-  Object.assign(settings, { apiBaseUrl: await server.start() });
-});
-afterAll(() => server.stop());
+serveAsTheService(server);
 beforeEach(async () => {
   await startTranslations('en');
   setWindow(932);

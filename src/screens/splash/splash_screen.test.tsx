@@ -3,15 +3,15 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppSetUp } from '../../config/app_set_up';
 import { session } from '../../shared/constants/session';
-import { settings } from '../../shared/constants/settings';
 import { chatProvider } from '../../shared/state/chat_state';
 import { Container } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { ScreenUtil } from '../../shared/utils/screen_util';
 import { setWindow, startTranslations } from '../../shared/widgets/test_support';
 import { HttpTestServer } from '../../testing/http_test_server';
-import { recordingNavigator, withNavigator } from '../../testing/recording_navigator';
+import { recordingNavigator, withNavigator } from '../../testing/screen_scope';
 import { SplashScreen } from './splash_screen';
+import { serveAsTheService } from '../../testing/service_address';
 
 // The node build of the same axios, so that calls really reach the test server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -24,10 +24,7 @@ const signedIn = {
   body: { token: 'tok-fresh', User: { _id: 'u1', name: 'Sara', email: 'sara@example.com' } },
 };
 
-beforeAll(async () => {
-  Object.assign(settings, { apiBaseUrl: await server.start() });
-});
-afterAll(() => server.stop());
+serveAsTheService(server);
 
 beforeEach(async () => {
   await startTranslations('en');

@@ -6,21 +6,18 @@ import type { AppNavigator } from '../../routes/navigator';
 import { chatProvider } from '../state/chat_state';
 import { Container } from '../state/container';
 import { socketProvider } from '../state/socket_state';
-import { settings } from '../constants/settings';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
 import { CustomScaffold } from './custom_scaffold';
 import { setWindow, startTranslations } from './test_support';
 import { switchLanguage } from '../translations/localization';
 import { w } from '../utils/screen_util';
+import { serveAsTheService } from '../../testing/service_address';
 
 const server = new SocketTestServer();
 let container: Container;
 let navigator: AppNavigator;
 
-beforeAll(async () => {
-  Object.assign(settings, { apiBaseUrl: await server.start() });
-});
-afterAll(() => server.stop());
+serveAsTheService(server);
 beforeEach(async () => {
   await startTranslations('en');
   setWindow(932);

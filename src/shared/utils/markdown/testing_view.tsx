@@ -7,7 +7,7 @@ import { highlightCode } from './highlight';
 import { MarkdownView } from './markdown_view';
 import type { MarkdownStyleSheet } from './style_sheet';
 
-const sheet: MarkdownStyleSheet = {
+export const sheet: MarkdownStyleSheet = {
   text: { fontFamily: 'Kanit-300', fontSize: 15 },
   face: (weight) => ({ fontFamily: `Kanit-${weight}` }),
   code: { fontFamily: 'Kanit-500', fontSize: 15 },
@@ -17,7 +17,7 @@ const sheet: MarkdownStyleSheet = {
   listItemGap: 10,
   blockSpacing: 8,
 };
-const builders = [new ExampleBuilder()];
+export const builders = [new ExampleBuilder()];
 export const highlight = (code: string, language: string | null) =>
   highlightCode(code, language ?? 'plain', false);
 const copyIcon = (copied: boolean) => <Text testID="copy-icon">{copied ? 'copied' : 'idle'}</Text>;
