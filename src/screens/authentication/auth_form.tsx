@@ -93,10 +93,8 @@ export function NewPasswordFields({
   const confirmPasswordFocusNode = useFocusNode();
   return (
     <>
-      <AuthField
+      <PasswordField
         testID={testID}
-        type="password"
-        labelText="Password"
         value={password}
         onChangeText={onPassword}
         focusNode={passwordFocusNode}
@@ -120,4 +118,9 @@ export function NewPasswordFields({
 /** The "Email" field of the account forms. */
 export function EmailField(props: AuthFieldProps) {
   return <AuthField {...props} type="email" labelText="Email" />;
+}
+
+/** The "Password" field of the account forms. */
+export function PasswordField(props: AuthFieldProps) {
+  return <AuthField {...props} type="password" labelText="Password" />;
 }

@@ -9,7 +9,7 @@ import { h, sp } from '../../shared/utils/screen_util';
 import { CustomFieldStatus, FieldStatus } from '../../shared/widgets/custom_form_field';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { FormScope, useFormValidation } from '../../shared/widgets/form_validation';
-import { AuthField, EmailField, useFocusNode, useFormSubmit } from './auth_form';
+import { EmailField, PasswordField, useFocusNode, useFormSubmit } from './auth_form';
 import { AuthActionButton, AuthPage, Heading, SocialButtons } from './auth_layout';
 import { completeSignIn, describe, showFailure } from './auth_outcomes';
 import { ForgotPasswordScreen } from './forgot_password';
@@ -63,10 +63,8 @@ export function SignInScreen() {
           fieldStatus={emailStatus}
         />
         <View style={{ height: h(5) }} />
-        <AuthField
+        <PasswordField
           testID="sign-in-password"
-          type="password"
-          labelText="Password"
           value={password}
           onChangeText={setPassword}
           focusNode={passwordFocusNode}
