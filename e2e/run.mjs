@@ -1,17 +1,35 @@
 // End-to-end run: web export against the stand-in service, then Playwright tests in Chromium.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
-import { createConnection } from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from './build.mjs';
 import { serveStatic } from './serve.mjs';
 
-const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 8798);
-const apiUrl = `http://127.0.0.1:${servicePort}/`;
+/** A port nobody listens on now, so that two runs on one machine never collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 const outDir = process.env.E2E_BUILD_DIR ?? join('e2e', '.build', 'web');
+// The service address is compiled into the build: a reused build keeps the port it was made for.
+const builtFor = join(outDir, '..', 'api-url.txt');
+const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(builtFor);
+const servicePort = Number(
+  process.env.E2E_SERVICE_PORT ??
+    (reuse ? new URL(readFileSync(builtFor, 'utf8').trim()).port : await freePort()),
+);
+const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
+const apiUrl = `http://127.0.0.1:${servicePort}/`;
 const outbox = mkdtempSync(join(tmpdir(), 'nuvra-outbox-'));
 
 function waitForPort(port, ms = 30000) {
@@ -30,7 +48,10 @@ function waitForPort(port, ms = 30000) {
   });
 }
 
-if (!process.env.E2E_SKIP_BUILD) buildWeb(outDir, apiUrl);
+if (!reuse) {
+  buildWeb(outDir, apiUrl);
+  writeFileSync(builtFor, apiUrl);
+}
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],

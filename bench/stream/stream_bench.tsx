@@ -10,7 +10,7 @@ import { dialect } from '../../src/shared/utils/markdown/dialect';
 import { MarkdownView } from '../../src/shared/utils/markdown/markdown_view';
 import { clearParseCache, markdownParser } from '../../src/shared/utils/markdown/parse_block';
 import { MarkdownPreparer, prepareMarkdown } from '../../src/shared/utils/markdown/prepare_text';
-import { builders, highlight, sheet } from '../../src/shared/utils/markdown/testing_view';
+import { builders, highlight, sheet } from '../../src/testing/testing_view';
 import { answer, pieces } from './answers';
 
 const STORED = 20;

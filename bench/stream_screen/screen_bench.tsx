@@ -10,7 +10,7 @@ import { chatProvider } from '../../src/shared/state/chat_state';
 import { Container } from '../../src/shared/state/container';
 import { clearSplitCache } from '../../src/shared/utils/markdown/block_splitter';
 import { clearParseCache } from '../../src/shared/utils/markdown/parse_block';
-import { setWindow, startTranslations } from '../../src/shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../src/testing/test_support';
 import { recordingNavigator, ScreenScope } from '../../src/testing/screen_scope';
 import { SocketTestServer, until } from '../../src/testing/socket_test_server';
 import { socketProvider } from '../../src/shared/state/socket_state';

@@ -7,7 +7,7 @@ import { session } from '../shared/constants/session';
 import { settings } from '../shared/constants/settings';
 import { Container } from '../shared/state/container';
 import { CustomSnackbar, Type } from '../shared/widgets/custom_snackbar';
-import { setWindow, startTranslations } from '../shared/widgets/test_support';
+import { setWindow, startTranslations } from './test_support';
 import { pageStack } from './page_stack';
 
 /**

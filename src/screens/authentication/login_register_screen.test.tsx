@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { currentLocale } from '../../shared/translations/localization';
-import { setWindow, startTranslations } from '../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 import { recordingNavigator, withNavigator } from '../../testing/screen_scope';
 import { LoginRegisterScreen } from './login_register_screen';
 

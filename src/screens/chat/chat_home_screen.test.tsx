@@ -9,7 +9,7 @@ import { chatProvider, type ChatState } from '../../shared/state/chat_state';
 import { Container } from '../../shared/state/container';
 import { socketProvider, type SocketState } from '../../shared/state/socket_state';
 import { SnackbarHost } from '../../shared/widgets/custom_snackbar';
-import { setWindow, startTranslations } from '../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
 import { ChatHomeScreen } from './chat_home_screen';
 import { serveAsTheService } from '../../testing/service_address';

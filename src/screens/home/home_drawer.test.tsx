@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../routes/navigator';
 import { Container } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { switchLanguage } from '../../shared/translations/localization';
-import { setWindow, startTranslations } from '../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 import { HomeScreen } from './home_screen';
 
 jest.mock('react-native-version-check', () => ({

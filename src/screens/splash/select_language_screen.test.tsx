@@ -6,7 +6,7 @@ import { chatProvider } from '../../shared/state/chat_state';
 import { Container } from '../../shared/state/container';
 import { socketProvider } from '../../shared/state/socket_state';
 import { currentLocale } from '../../shared/translations/localization';
-import { setWindow, startTranslations } from '../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 import { recordingNavigator, withNavigator } from '../../testing/screen_scope';
 import { SelectLanguageScreen } from './select_language_screen';
 

@@ -7,7 +7,7 @@ import { chatProvider } from '../../shared/state/chat_state';
 import { Container } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { ScreenUtil } from '../../shared/utils/screen_util';
-import { setWindow, startTranslations } from '../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 import { HttpTestServer } from '../../testing/http_test_server';
 import { recordingNavigator, withNavigator } from '../../testing/screen_scope';
 import { SplashScreen } from './splash_screen';

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppInterceptor, ServiceError, serviceMessageOf } from './app_interceptor';
+import { failureOutcomeOf, failureTextOf } from './failure_text';
 import { session } from './session';
 
 let server: Server;
@@ -75,6 +76,12 @@ describe('failures', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
     expect(serviceMessageOf(error)).toBe(text);
+    expect(failureTextOf(error)).toBe(text);
+    expect(failureOutcomeOf(error)).toEqual(
+      text === undefined
+        ? { text: 'Something went wrong!', kind: 'failure' }
+        : { text, kind: 'message' },
+    );
     expect((error as AxiosError).response?.status).toBe(status);
   });
 
@@ -86,6 +93,10 @@ describe('failures', () => {
     expect(error).not.toBeInstanceOf(ServiceError);
     expect((error as AxiosError).message).toBe(`Request failed with status code ${status}`);
     expect(serviceMessageOf(error)).toBeUndefined();
+    expect(failureOutcomeOf(error)).toEqual({
+      text: `The request returned an invalid status code of ${status}.`,
+      kind: 'message',
+    });
   });
 
   it('a refused connection passes unchanged', async () => {
@@ -99,7 +110,18 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response).toBeUndefined();
     expect(serviceMessageOf(error)).toBeUndefined();
+    // The client's own description of the failed connection.
+    expect(failureTextOf(error)).toBe((error as AxiosError).message);
+    expect(failureTextOf(error)).toMatch(/ECONNREFUSED/);
   });
+
+  it.each([new Error('boom'), new TypeError('no user'), 'text', undefined])(
+    'a failure that is not the client\'s (%p) carries no text',
+    (error) => {
+      expect(failureTextOf(error)).toBeUndefined();
+      expect(failureOutcomeOf(error)).toEqual({ text: 'Something went wrong!', kind: 'failure' });
+    },
+  );
 
   it('never logs the token or the body', async () => {
     session.authToken = 'secret-token';

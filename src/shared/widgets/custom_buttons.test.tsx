@@ -6,7 +6,7 @@ import { blueGradient, busyGradient, CustomGradientBlueButton } from './custom_g
 import { CustomOutlineButton } from './custom_outline_button';
 import { CustomText } from './custom_text';
 import { CustomWhiteButton } from './custom_white_button';
-import { setWindow, startTranslations } from './test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 
 beforeAll(() => startTranslations('en'));
 beforeEach(() => setWindow(932, 864));

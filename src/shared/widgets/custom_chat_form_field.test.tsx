@@ -8,7 +8,7 @@ import {
   type CustomChatFormFieldProps,
 } from './custom_chat_form_field';
 import { createFormValidation, FormScope, type FormValidation } from './form_validation';
-import { setWindow, startTranslations } from './test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 
 type Extra = Partial<Omit<CustomChatFormFieldProps, 'value' | 'onChangeText'>>;
 

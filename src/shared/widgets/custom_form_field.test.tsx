@@ -9,7 +9,7 @@ import {
   type CustomFormFieldProps,
 } from './custom_form_field';
 import { createFormValidation, FormScope, type FormValidation } from './form_validation';
-import { setWindow, startTranslations } from './test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 
 beforeEach(async () => {
   setWindow(932);

@@ -8,7 +8,7 @@ import { Container } from '../state/container';
 import { socketProvider } from '../state/socket_state';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
 import { CustomScaffold } from './custom_scaffold';
-import { setWindow, startTranslations } from './test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 import { switchLanguage } from '../translations/localization';
 import { w } from '../utils/screen_util';
 import { serveAsTheService } from '../../testing/service_address';

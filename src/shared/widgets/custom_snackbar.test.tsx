@@ -10,7 +10,7 @@ import {
   SnackbarHost,
   Type,
 } from './custom_snackbar';
-import { setWindow, startTranslations } from './test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 
 const show = (text: string, type: Type) => act(() => new CustomSnackbar().showSnackBar(text, type));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { i18n, switchLanguage, type Locale } from '../translations/localization';
 import { CustomText, type CustomTextProps } from './custom_text';
-import { setWindow, startTranslations } from './test_support';
+import { setWindow, startTranslations } from '../../testing/test_support';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

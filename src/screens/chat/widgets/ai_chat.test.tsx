@@ -7,7 +7,7 @@ import { chatProvider } from '../../../shared/state/chat_state';
 import { Container, StateScope } from '../../../shared/state/container';
 import { markdownParser } from '../../../shared/utils/markdown/parse_block';
 import { CustomSnackbar, Type } from '../../../shared/widgets/custom_snackbar';
-import { setWindow, startTranslations } from '../../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../../testing/test_support';
 import { AIChat } from './ai_chat';
 import type { ChatScrollController } from './chat_scroll_controller';
 

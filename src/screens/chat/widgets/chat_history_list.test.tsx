@@ -10,7 +10,7 @@ import { loadingProvider } from '../../../shared/state/loading_state';
 import { socketProvider } from '../../../shared/state/socket_state';
 import { sp } from '../../../shared/utils/screen_util';
 import { SnackbarHost } from '../../../shared/widgets/custom_snackbar';
-import { setWindow, startTranslations } from '../../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../../testing/test_support';
 import { HttpTestServer, storedConversation } from '../../../testing/http_test_server';
 import { ChatHistoryList } from './chat_history_list';
 

@@ -6,7 +6,7 @@ import { User } from '../../../models/user/user';
 import { Container, StateScope } from '../../../shared/state/container';
 import { userProvider } from '../../../shared/state/user_state';
 import { CustomSnackbar, Type } from '../../../shared/widgets/custom_snackbar';
-import { setWindow, startTranslations } from '../../../shared/widgets/test_support';
+import { setWindow, startTranslations } from '../../../testing/test_support';
 import { UserChat } from './user_chat';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { clearSplitCache } from './block_splitter';
 import { dialect } from './dialect';
 import { clearParseCache, markdownParser } from './parse_block';
-import { highlight, view } from './testing_view';
+import { highlight, view } from '../../../testing/testing_view';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

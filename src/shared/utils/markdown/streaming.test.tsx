@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { clearSplitCache } from './block_splitter';
 import { clearParseCache } from './parse_block';
 import { MarkdownPreparer, prepareMarkdown } from './prepare_text';
-import { view } from './testing_view';
+import { view } from '../../../testing/testing_view';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -12,7 +12,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { AppRoute } from '../../../../routes/app_route';
 import { ENTER_MS, LEAVE_MS, SHOWN_MS, SnackbarHost } from '../../../widgets/custom_snackbar';
-import { setWindow, startTranslations } from '../../../widgets/test_support';
+import { setWindow, startTranslations } from '../../../../testing/test_support';
 import { InternetAvailabilityConfig, redirectMemory } from '../internet_availability_config';
 import { InternetAvailabilityState } from '../internet_availability_state';
 import { NoInternetPage } from './no_internet_page';

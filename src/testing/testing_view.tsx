@@ -2,10 +2,10 @@
 // words, and code highlighted as in the app.
 import { Text } from 'react-native';
 
-import { ExampleBuilder } from './example_builder';
-import { highlightCode } from './highlight';
-import { MarkdownView } from './markdown_view';
-import type { MarkdownStyleSheet } from './style_sheet';
+import { ExampleBuilder } from '../shared/utils/markdown/example_builder';
+import { highlightCode } from '../shared/utils/markdown/highlight';
+import { MarkdownView } from '../shared/utils/markdown/markdown_view';
+import type { MarkdownStyleSheet } from '../shared/utils/markdown/style_sheet';
 
 export const sheet: MarkdownStyleSheet = {
   text: { fontFamily: 'Kanit-300', fontSize: 15 },
