@@ -36,18 +36,40 @@ const config: ExpoConfig = {
   android: {
     package: 'ai.nuvra.app',
     permissions: ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE'],
+    // The native template and some modules ask for these; the app needs none of them: the
+    // gallery pick goes through the system's photo picker, pictures stay in the app's cache
+    // and saving goes through the system's folder choice.
+    blockedPermissions: [
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    'expo-system-ui',
+    // The token is kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-apple-authentication',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    ['expo-camera', { cameraPermission: 'Nuvra AI uses the camera to take your profile picture.' }],
+    // Photos only, never sound: no microphone on either platform.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Nuvra AI uses the camera to take your profile picture.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-image-picker',
-      { photosPermission: 'Nuvra AI lets you pick a profile picture from your photos.' },
+      {
+        photosPermission: 'Nuvra AI lets you pick a profile picture from your photos.',
+        microphonePermission: false,
+      },
     ],
     '@react-native-google-signin/google-signin',
     ...facebook,
