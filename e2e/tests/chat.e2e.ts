@@ -252,31 +252,85 @@ test('in Arabic the chat runs right to left and the drawer opens from the left',
   }, 'ar');
 });
 
-test("after the service's socket drops, the next render connects again and the chat goes on", async () => {
-  let server: WebSocketRoute | undefined;
+test('a connection that drops mid-answer keeps what arrived, and the next question is answered on a new one', async () => {
+  let route: WebSocketRoute | undefined;
+  let sockets = 0;
   await run(
     async (app) => {
       await openChat(app);
-      assert.ok(server);
-      const again = app.nextChats();
-      await server.close();
-      await app.page.waitForTimeout(200);
-      // Any render: a tapped suggestion.
-      await app.page.getByText('Write me an email for investors', { exact: true }).click();
-      await again;
-      await ask(app, 'are you still there');
+      await ask(app, 'tell me something long');
+      await stopButton(app.page).waitFor();
+      const answer = answers(app.page).last();
+      await answer.getByText('1. On design', { exact: true }).waitFor();
+      assert.ok(route);
+      await route.close();
+      // The screen is free again at once, with the half answer in place and growing no more.
       await streamed(app.page);
+      assert.equal(await stopButton(app.page).count(), 0);
+      assert.equal(await byId(app.page, 'chat-input').isEditable(), true);
+      const kept = await answers(app.page).last().innerText();
+      assert.ok(kept.startsWith('A long answer'), kept.slice(0, 80));
+      await app.page.waitForTimeout(300);
+      assert.equal((await answers(app.page).last().innerText()).length, kept.length);
+
+      await ask(app, 'are you still there');
       await answers(app.page).last().getByText('You asked: are you still there').waitFor();
+      await streamed(app.page);
+      assert.equal(sockets, 2);
+      assert.equal(await byId(app.page, 'user-chat').count(), 2);
+      assert.ok((await answers(app.page).first().innerText()).includes('A long answer'));
     },
     'en',
     async (app) => {
       // The route patches the page's sockets at load: start again from the splash.
       await app.page.routeWebSocket(/socket\.io/, (ws) => {
         ws.connectToServer();
-        server = ws;
+        route = ws;
+        sockets += 1;
       });
       await app.page.goto(webUrl);
       await byId(app.page, 'home-screen').waitFor({ timeout: 15_000 });
     },
   );
+});
+
+test('a question of blanks is answered, and one over the size limit frees the screen', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, '   ');
+    await answers(app.page).last().getByText('This is the short answer.').waitFor();
+    await streamed(app.page);
+
+    // The service refuses it and ends it: the question stays, the input works again.
+    await ask(app, 'x'.repeat(20_001));
+    await streamed(app.page);
+    assert.equal(await byId(app.page, 'user-chat').count(), 2);
+    assert.equal(await answers(app.page).count(), 1);
+    await ask(app, 'and now a short one');
+    await answers(app.page).last().getByText('You asked: and now a short one').waitFor();
+    await streamed(app.page);
+  });
+});
+
+test('a link in an answer opens in a new tab, and the chat stays where it was', async () => {
+  await run(async (app) => {
+    await app.context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Nuvra</title>' }),
+    );
+    await openChat(app);
+    await ask(app, 'show me a table');
+    await streamed(app.page);
+    const before = app.page.url();
+    const opened = app.context.waitForEvent('page');
+    await answers(app.page).last().getByText('the Nuvra AI site', { exact: true }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), 'https://example.com/nuvra');
+    // No handle on the app's window.
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    assert.equal(app.page.url(), before);
+    assert.equal(await answers(app.page).count(), 1);
+    assert.ok(await app.page.getByText('Plans compared', { exact: true }).isVisible());
+    await tab.close();
+  });
 });

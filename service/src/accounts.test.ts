@@ -123,6 +123,29 @@ describe('password reset', () => {
   });
 });
 
+describe('how often codes are mailed', () => {
+  it('an address gets five codes an hour, registration mails included, and a refusal changes nothing', async () => {
+    const email = 'flood@example.com';
+    const http = service.http();
+    const mails = async () => (await readOutbox(service.outboxDir)).filter((m) => m.to === email);
+    expect(
+      (await http.post('register', { email, password: 'first-pass', method: 'OTP' })).status,
+    ).toBe(200);
+    for (let i = 0; i < 4; i++) {
+      expect((await http.post('resetPassword/otp', { email })).status).toBe(200);
+    }
+    const refused = await http.post('resetPassword/otp', { email });
+    expect([refused.status, refused.data.message]).toEqual([400, codeMessages.tooMany]);
+    const again = await http.post('register', { email, password: 'second-pass', method: 'OTP' });
+    expect([again.status, again.data.message]).toEqual([400, codeMessages.tooMany]);
+    expect(await mails()).toHaveLength(5);
+    // The refused registration left the account as it was: the newest code still confirms it.
+    const otp = await service.codeFor(email);
+    expect((await http.post('otp/verify', { otp, email })).status).toBe(200);
+    expect((await http.post('login', { email, password: 'first-pass' })).status).toBe(200);
+  });
+});
+
 describe('automatic sign-in', () => {
   it('answers a fresh token; the old one stops working shortly after', async () => {
     const { token, id } = await service.signUp('auto@example.com');

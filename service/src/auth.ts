@@ -33,8 +33,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     User: userJson(user, baseOf(ctx, request)),
   });
 
-  const mailCode = async (to: string, purpose: CodePurpose) => {
-    const sent = codes.issue(to, purpose);
+  const mailCode = async (to: string, purpose: CodePurpose, sent: string) => {
     await ctx.outbox.send({
       to,
       subject: purpose === 'register' ? 'Confirm your e-mail address' : 'Reset your password',
@@ -70,6 +69,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const hash = await hashPassword(given);
     let user = store.userByEmail(address);
     if (user?.emailVerifiedAt) throw badRequest(accountMessages.usedEmail);
+    // Drawn before anything changes: past the hourly limit the registration changes nothing.
+    const sent = codes.issue(address, 'register');
     if (user) {
       // Nobody has proved this address yet: the newest registration takes it over.
       store.endSessions(user.id);
@@ -77,7 +78,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     } else {
       user = store.createUser(address, hash);
     }
-    await mailCode(address, 'register');
+    await mailCode(address, 'register', sent);
     return signedIn(request, user);
   });
 
@@ -97,7 +98,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/resetPassword/otp', async (request) => {
     const address = email(objectBody(request.body));
     knownUser(address);
-    await mailCode(address, 'reset');
+    await mailCode(address, 'reset', codes.issue(address, 'reset'));
     return { message: 'A code has been sent to your e-mail address.' };
   });
 

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { channelMessages } from './chat_channel';
+import { channelMessages, LIMITS } from './chat_channel';
 import { messages } from './errors';
 import { answerFor } from './model';
 import { nextData, startTestService, type TestService } from './testing';
@@ -157,7 +157,7 @@ describe('chat channel', () => {
     other.socket.emit('request', request(other.token, 'private-chat', 'let me in'));
     expect(await nextData(other.socket)).toEqual({ error: messages.chatNotFound });
     other.socket.emit('token', { token: other.token });
-    expect(await nextData(other.socket)).toEqual({ chats: [] });
+    expect(await nextData(other.socket, (p) => 'chats' in p)).toEqual({ chats: [] });
 
     const kept = await service.http(owner.token).get('get_chat_history/private-chat');
     expect(kept.data.data).toHaveLength(2);
@@ -165,24 +165,47 @@ describe('chat channel', () => {
     expect((await service.http(owner.token).get('get_chat_history/private-chat')).status).toBe(404);
   });
 
-  it('answers malformed events with an error and stays usable', async () => {
+  it('answers a question of blanks, and stores the title as sent', async () => {
+    const { token, socket } = await signedInSocket('blanks@example.com');
+    const answer = collect(socket);
+    socket.emit('request', { ...request(token, 'chat-blanks', '   '), title: '  spaced  ' });
+    expect((await answer.done).join('')).toBe(answerFor('   '));
+    socket.emit('token', { token });
+    const { chats } = (await nextData(socket)) as { chats: Payload[] };
+    expect(chats.map((c) => c.title)).toEqual(['  spaced  ']);
+  });
+
+  it('refuses malformed events with an error, ends every refused request, and stays usable', async () => {
     const { token, socket } = await signedInSocket('malformed@example.com');
     const valid = request(token, 'chat-ok', 'hello');
-    const cases: [string, unknown][] = [
-      ['request', 'just text'],
-      ['request', undefined],
-      ['request', { ...valid, message: 42 }],
-      ['request', { ...valid, message: '   ' }],
-      ['request', { ...valid, history: 'none' }],
-      ['request', { ...valid, history: [{ role: 'user' }] }],
-      ['request', { ...valid, ref_id: '../etc/passwd' }],
-      ['request', { ...valid, action: 'delete-everything' }],
-      ['request', { ...valid, message_id: null }],
+    const requests: [unknown, string][] = [
+      ['just text', 'the request is not valid'],
+      [undefined, 'the request is not valid'],
+      [{ ...valid, message: 42 }, 'message'],
+      [{ ...valid, message: '' }, 'message'],
+      [{ ...valid, message: 'x'.repeat(LIMITS.message + 1) }, `${LIMITS.message}`],
+      [{ ...valid, history: 'none' }, 'history'],
+      [{ ...valid, history: [{ role: 'user' }] }, 'history'],
+      [{ ...valid, ref_id: '../etc/passwd' }, 'ref_id'],
+      [{ ...valid, action: 'delete-everything' }, 'action'],
+      [{ ...valid, message_id: null }, 'message_id'],
+    ];
+    for (const [payload, named] of requests) {
+      const events: Payload[] = [];
+      const listener = (p: Payload) => events.push(p);
+      socket.on('data', listener);
+      socket.emit('request', payload);
+      await nextData(socket, isEnd);
+      socket.off('data', listener);
+      expect(events).toHaveLength(2);
+      expect(String(events[0]?.error).toLowerCase()).toContain(named.toLowerCase());
+      expect(isEnd(events[1]!)).toBe(true);
+    }
+    for (const [event, payload] of [
       ['token', { token: 12 }],
       ['token', null],
       ['stopGenerating', { message_id: 7 }],
-    ];
-    for (const [event, payload] of cases) {
+    ] as const) {
       socket.emit(event, payload);
       const answer = await nextData(socket);
       expect([event, payload, typeof answer.error]).toEqual([event, payload, 'string']);
@@ -193,5 +216,22 @@ describe('chat channel', () => {
     socket.emit('token', { token });
     expect(await nextData(socket)).toEqual({ chats: [] });
     expect(socket.connected).toBe(true);
+  });
+
+  it('a refused request still ends the answer streaming before it', async () => {
+    const { token, socket } = await signedInSocket('refused-second@example.com');
+    const events: Payload[] = [];
+    socket.on('data', (p: Payload) => events.push(p));
+    socket.emit('request', request(token, 'chat-first', 'a long one', 'first'));
+    await nextData(socket, (p) => piece(p) !== undefined);
+    socket.emit('request', { ...request(token, 'chat-first', 'x'), message: 'x'.repeat(30_000) });
+    await nextData(socket, (p) => isEnd(p) && events.filter(isEnd).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const tail = events.slice(events.findIndex(isEnd));
+    expect(tail.map((p) => (isEnd(p) ? 'end' : p.error ? 'error' : 'piece'))).toEqual([
+      'end',
+      'error',
+      'end',
+    ]);
   });
 });

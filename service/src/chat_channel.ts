@@ -8,7 +8,8 @@ import { isObject, type JsonObject } from './validate';
 
 // The chat channel: "token" binds a connection to its user, "request" streams an answer from
 // the stand-in model as "data" events, "stopGenerating" ends it early. Anything malformed is
-// answered with a "data" event holding "error"; other events are ignored.
+// answered with a "data" event holding "error"; other events are ignored. Every "request"
+// gets exactly one end event, also one that is refused: the client waits for it.
 
 export const channelMessages = {
   notSignedIn: 'Please sign in to chat.',
@@ -17,7 +18,8 @@ export const channelMessages = {
 } as const;
 
 const REF_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const LIMITS = { messageId: 100, title: 200, message: 20_000, history: 1_000 } as const;
+export const LIMITS = { messageId: 100, title: 200, message: 20_000, history: 1_000 } as const;
+const END = { data: { streaming: false } } as const;
 
 interface Stream {
   messageId: string;
@@ -52,6 +54,8 @@ export function attachChatChannel(io: Server, store: Store, streamDelayMs: numbe
   const connections = new Set<Connection>();
 
   const send = (conn: Connection, payload: JsonObject) => conn.socket.emit('data', payload);
+  const fault = (error: unknown) =>
+    console.error('chat channel fault:', error instanceof Error ? error.stack : error);
   const refuse = (conn: Connection, error: string) => send(conn, { error });
 
   const currentUser = (conn: Connection): UserRecord | undefined =>
@@ -64,7 +68,7 @@ export function attachChatChannel(io: Server, store: Store, streamDelayMs: numbe
     conn.stream = undefined;
     stream.cancel?.();
     if (stream.sent !== '') store.addMessage(stream.chat, 'ai', stream.sent);
-    if (notify) send(conn, { data: { streaming: false } });
+    if (notify) send(conn, END);
   };
 
   const schedule = (conn: Connection, stream: Stream) => {
@@ -95,22 +99,20 @@ export function attachChatChannel(io: Server, store: Store, streamDelayMs: numbe
     send(conn, { chats: user ? store.chatsOf(user.id).map(chatJson) : [] });
   };
 
-  const onRequest = (conn: Connection, payload: unknown) => {
+  /** Starts the answer to a request; answers the refusal instead when it cannot. */
+  const startAnswer = (conn: Connection, payload: unknown): string | undefined => {
     const request = readRequest(payload);
-    if (typeof request === 'string') return refuse(conn, channelMessages.badRequest(request));
+    if (typeof request === 'string') return channelMessages.badRequest(request);
     let user = currentUser(conn);
     if (!user) {
       user = store.userOfToken(request.token);
       conn.userId = user?.id;
     }
-    if (!user) return refuse(conn, channelMessages.notSignedIn);
+    if (!user) return channelMessages.notSignedIn;
 
     const existing = store.chatByRef(request.refId);
-    if (existing && existing.ownerId !== user.id) return refuse(conn, messages.chatNotFound);
-    // One answer at a time per connection: a new question ends the one still streaming.
-    finish(conn, true);
-    const title = request.title.trim() || request.message.trim().slice(0, 15);
-    const chat = existing ?? store.createChat(user.id, request.refId, title);
+    if (existing && existing.ownerId !== user.id) return messages.chatNotFound;
+    const chat = existing ?? store.createChat(user.id, request.refId, request.title);
     store.addMessage(chat, 'user', request.message);
     const stream: Stream = {
       messageId: request.messageId,
@@ -120,6 +122,22 @@ export function attachChatChannel(io: Server, store: Store, streamDelayMs: numbe
     };
     conn.stream = stream;
     schedule(conn, stream);
+    return undefined;
+  };
+
+  const onRequest = (conn: Connection, payload: unknown) => {
+    // One answer at a time per connection: a new question ends the one still streaming.
+    finish(conn, true);
+    let refusal: string | undefined;
+    try {
+      refusal = startAnswer(conn, payload);
+    } catch (error) {
+      fault(error);
+      refusal = messages.internal;
+    }
+    if (refusal === undefined) return;
+    refuse(conn, refusal);
+    send(conn, END);
   };
 
   const onStop = (conn: Connection, payload: unknown) => {
@@ -141,7 +159,7 @@ export function attachChatChannel(io: Server, store: Store, streamDelayMs: numbe
         try {
           handler(conn, args[0]);
         } catch (error) {
-          console.error('chat channel fault:', error instanceof Error ? error.stack : error);
+          fault(error);
           refuse(conn, messages.internal);
         }
       };
@@ -184,7 +202,8 @@ function readRequest(payload: unknown): ChatRequest | string {
     return '"ref_id" must be letters, digits, "-" or "_"';
   }
   if (typeof title !== 'string' || title.length > LIMITS.title) return '"title" must be text';
-  if (typeof message !== 'string' || message.trim() === '' || message.length > LIMITS.message) {
+  // A question of blanks is still a question.
+  if (typeof message !== 'string' || message === '' || message.length > LIMITS.message) {
     return `"message" must be a non-empty text of at most ${LIMITS.message} characters`;
   }
   if (!Array.isArray(history) || history.length > LIMITS.history) return '"history" must be a list';

@@ -13,6 +13,10 @@ export interface ReceivedEvent {
 export class SocketTestServer {
   readonly connections: Socket[] = [];
   readonly received: ReceivedEvent[] = [];
+  /** When each connection was made (Date.now()), in order. */
+  readonly connectedAt: number[] = [];
+  /** Run for every new connection, e.g. to answer it the way a test's service would. */
+  onConnection: ((socket: Socket, index: number) => void) | null = null;
   baseUrl = '';
   private generation = 0;
   private http: HttpServer | null = null;
@@ -24,11 +28,13 @@ export class SocketTestServer {
     const io = new Server(http);
     io.on('connection', (socket) => {
       const connection = this.connections.push(socket) - 1;
+      this.connectedAt.push(Date.now());
       const generation = this.generation;
       socket.onAny((event: string, payload: unknown) => {
         // Late events of an earlier test's connection are not this test's.
         if (generation === this.generation) this.received.push({ connection, event, payload });
       });
+      this.onConnection?.(socket, connection);
     });
     this.http = http;
     this.io = io;
@@ -51,7 +57,9 @@ export class SocketTestServer {
   reset(): void {
     this.generation++;
     this.connections.length = 0;
+    this.connectedAt.length = 0;
     this.received.length = 0;
+    this.onConnection = null;
   }
 
   async stop(): Promise<void> {

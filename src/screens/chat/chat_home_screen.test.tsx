@@ -11,7 +11,7 @@ import { socketProvider, type SocketState } from '../../shared/state/socket_stat
 import { SnackbarHost } from '../../shared/widgets/custom_snackbar';
 import { setWindow, startTranslations } from '../../testing/test_support';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
-import { ChatHomeScreen } from './chat_home_screen';
+import { ChatHomeScreen, titleOf } from './chat_home_screen';
 import { serveAsTheService } from '../../testing/service_address';
 
 const server = new SocketTestServer();
@@ -86,6 +86,20 @@ async function received(count: number, event = 'request'): Promise<void> {
   await until(() => server.events(event).length >= count, `${count} "${event}"`);
 }
 
+describe('the title of a new conversation', () => {
+  it.each([
+    ['a question longer than fifteen', 'a question long'],
+    ['ten chars!', 'ten chars!'],
+    ['', ''],
+    // The 15th unit is the first half of an emoji: the cut drops it.
+    ['fourteen units😀 more', 'fourteen units'],
+    // The emoji ends at the 15th unit: it stays whole.
+    ['thirteen unit😀 more', 'thirteen unit😀'],
+  ])('%j → %j', (prompt, title) => {
+    expect(titleOf(prompt)).toBe(title);
+  });
+});
+
 describe('sending', () => {
   it('refuses an empty input through either control, and any text while streaming', async () => {
     await open();
@@ -132,8 +146,8 @@ describe('sending', () => {
       role: 'user',
       action: 'generate-text',
       message: 'Tell me about 😀 emoji and more',
-      // UTF-16 code units: the emoji's second half is cut off.
-      title: 'Tell me about \ud83d',
+      // The cut at 15 UTF-16 units would split the emoji: all of it goes.
+      title: 'Tell me about ',
       history: [{ role: 'user', content: 'Tell me about 😀 emoji and more' }],
     });
     expect(first.ref_id).toMatch(UUID_V4);
@@ -253,30 +267,75 @@ describe('new chat, stop and regenerate', () => {
 describe('the socket guard', () => {
   const connections = () => server.connections.length;
 
-  it('replaces the socket at each render until its first "data", then after a drop', async () => {
+  it('keeps a connecting or connected socket at every render, and replaces it after a drop', async () => {
     render(
       <ScreenScope container={container} navigator={navigator}>
         <ChatHomeScreen />
       </ScreenScope>,
     );
-    await until(() => connections() === 1 && server.last.connected, 'the first connection');
     const first = socket();
+    await act(async () => chat().setuserPrompt('a render while it connects'));
+    expect(socket()).toBe(first);
+    await until(() => connections() === 1 && server.last.connected, 'the first connection');
     await act(async () => chat().setuserPrompt('a render before any data'));
-    expect(socket()).not.toBe(first);
-    expect(first.socket.active).toBe(false);
-
-    await live();
-    const kept = socket();
-    const count = connections();
-    await act(async () => chat().setuserPrompt('a render after data'));
-    expect(socket()).toBe(kept);
-    expect(connections()).toBe(count);
+    expect(socket()).toBe(first);
+    expect(connections()).toBe(1);
 
     await act(async () => server.last.disconnect());
-    await until(() => !kept.socket.active, 'the drop');
+    await until(() => !first.socket.active, 'the drop');
     await act(async () => chat().setuserPrompt('the next render'));
-    expect(socket()).not.toBe(kept);
-    await until(() => connections() === count + 1 && server.last.connected, 'a new connection');
+    expect(socket()).not.toBe(first);
+    await until(() => connections() === 2 && server.last.connected, 'a new connection');
+  });
+
+  it('a question sent before the first "data" is answered on that connection', async () => {
+    render(
+      <ScreenScope container={container} navigator={navigator}>
+        <ChatHomeScreen />
+      </ScreenScope>,
+    );
+    await until(() => server.connections.some((s) => s.connected), 'a connection');
+    await type('quick one');
+    await sendWithIcon();
+    await received(1);
+    await deliver(piece('Quick answer.'));
+    await deliver(end);
+    expect(connections()).toBe(1);
+    expect(chat().currentChatHistories.map((m) => m.message)).toEqual([
+      'quick one',
+      'Quick answer.',
+    ]);
+  });
+
+  it('an answer whose connection drops keeps what arrived and frees the screen', async () => {
+    await open();
+    await type('tell me more');
+    await sendWithIcon();
+    await received(1);
+    await deliver(piece('The first half'));
+    await act(async () => server.last.disconnect(true));
+    await until(() => !chat().liveChat, 'the answer to end');
+    expect(screen.getByText('The first half')).toBeTruthy();
+    expect(screen.queryByText('Stop Generating')).toBeNull();
+    expect(screen.queryByTestId('send-busy')).toBeNull();
+    expect(input().props.value).toBe('');
+
+    // The render that ended it opened a new connection; the next question goes out on it.
+    await until(() => connections() === 2 && server.last.connected, 'a new connection');
+    await type('and then?');
+    await sendWithIcon();
+    await received(2);
+    expect(server.received.filter((e) => e.event === 'request').at(-1)?.connection).toBe(1);
+    await deliver(piece('Then this.'));
+    await deliver(end);
+    expect(chat().currentChatHistories.map((m) => m.message)).toEqual([
+      'tell me more',
+      'The first half',
+      'and then?',
+      'Then this.',
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
+    expect(screen.getByTestId('chat-suggestions')).toBeTruthy();
   });
 
   it('on return to the foreground resets the chat only when the socket is not connected', async () => {

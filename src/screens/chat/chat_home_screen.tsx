@@ -31,7 +31,7 @@ import { ChatHistory } from '../../models/chat/chat_history';
 import { session } from '../../shared/constants/session';
 import { chatProvider, type ChatState } from '../../shared/state/chat_state';
 import { useContainer, type Container } from '../../shared/state/container';
-import { socketProvider, type SocketState } from '../../shared/state/socket_state';
+import { chatSocket, freshChatSocket, socketProvider } from '../../shared/state/socket_state';
 import { color, colors } from '../../shared/theme/app_theme';
 import { tr, useLocale, type Locale } from '../../shared/translations/localization';
 import { h, isTallScreen, r, sp, useScreen, w } from '../../shared/utils/screen_util';
@@ -62,27 +62,15 @@ const inputBorder = color(0xff1a82db);
 const plusBlue = color(0xff74c8ed);
 
 /**
- * The chat socket: a fresh, connected holder unless the current one has had its
- * first "data", or still holds a question to send once it connects.
+ * The title of a conversation started here: its first 15 UTF-16 code units, without the
+ * first half of a surrogate pair that the cut would split.
  */
-export function socketGuard(container: Container): void {
-  if (container.exists(socketProvider)) {
-    const holder = container.read(socketProvider);
-    if (holder.receivedData || holder.socket.sendBuffer.length > 0) return;
-  }
-  container.discard(socketProvider);
-  container.read(socketProvider).initSocket(container);
-}
-
-/** A socket that can still send: one closed for good is replaced before anything goes out on it. */
-function liveSocket(container: Container): SocketState {
-  if (container.exists(socketProvider) && container.read(socketProvider).socket.active) {
-    return container.read(socketProvider);
-  }
-  container.discard(socketProvider);
-  const fresh = container.read(socketProvider);
-  fresh.initSocket(container);
-  return fresh;
+export function titleOf(prompt: string): string {
+  const cut = prompt.slice(0, TITLE_UNITS);
+  const last = cut.charCodeAt(cut.length - 1);
+  const next = prompt.charCodeAt(cut.length);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  return splitsPair ? cut.slice(0, -1) : cut;
 }
 
 /** The chat screen's state: the input, the scroll position and every handler of the screen. */
@@ -169,11 +157,9 @@ export class _HomeScreenState {
     this.blur();
     chat.addCurrentChatHistories(new ChatHistory({ role: 'user', message: question }));
     this.title =
-      chat.currentChat === null
-        ? chat.userPrompt.slice(0, TITLE_UNITS)
-        : (chat.currentChat.title ?? '');
+      chat.currentChat === null ? titleOf(chat.userPrompt) : (chat.currentChat.title ?? '');
     const messageId = chat.setCurrentMessageID(randomUUID());
-    liveSocket(this.container).emit('request', {
+    chatSocket(this.container).ask({
       token: session.authToken,
       role: 'user',
       message_id: messageId,
@@ -249,8 +235,7 @@ export class _HomeScreenState {
     this.chat.updatePageLoaded(true);
     this.promptController.clear();
     this.chat.resetChat();
-    this.container.discard(socketProvider);
-    this.container.read(socketProvider).initSocket(this.container);
+    freshChatSocket(this.container);
     this.chat.updatePageLoaded(false);
   };
 
@@ -503,7 +488,7 @@ export function ChatHomeScreen() {
   // Every render, first: a screen that is leaving opens no connection.
   useLayoutEffect(() => {
     if (navigation && !navigation.isFocused()) return;
-    socketGuard(container);
+    chatSocket(container);
   });
 
   // Follows whichever chat holder is current, also one made afresh by the chat list.

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { chatProvider } from '../../shared/state/chat_state';
 import { useContainer, useWatch, type Container } from '../../shared/state/container';
-import { socketProvider } from '../../shared/state/socket_state';
+import { stopAnswer } from '../../shared/state/socket_state';
 import { colors } from '../../shared/theme/app_theme';
 import { h, r, sp, useScreen, w } from '../../shared/utils/screen_util';
 import { AppIcon, type IconName } from '../../shared/widgets/app_icon';
@@ -12,14 +12,14 @@ import { CustomWhiteButton } from '../../shared/widgets/custom_white_button';
 const GREY_200 = '#eeeeee';
 
 /**
- * Stops the streaming answer: the question is kept for "Regenerate". The answer
- * stays live until the service's end event.
+ * Stops the streaming answer: the question is kept for "Regenerate". The answer stays live
+ * until the service's end event, unless its connection is gone or the service is silent.
  */
 export function stopGenerating(container: Container): void {
   const chat = container.read(chatProvider);
   if (chat.userPrompt !== '') chat.setRegeneratePrompt(chat.userPrompt);
   chat.setStopGenerating(true);
-  container.read(socketProvider).emit('stopGenerating', { message_id: chat.currentMessageId });
+  stopAnswer(container);
 }
 
 function Label({ icon, text }: { icon: IconName; text: string }) {

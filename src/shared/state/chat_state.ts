@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { ChatData } from '../../data/chat/chat_data';
 import type { Chat } from '../../models/chat/chat';
-import type { ChatHistory } from '../../models/chat/chat_history';
+import { ChatHistory } from '../../models/chat/chat_history';
 import { serviceMessageOf } from '../constants/app_interceptor';
 import { ChangeNotifier } from './change_notifier';
 import { Provider } from './container';
@@ -174,6 +174,18 @@ export class ChatState extends ChangeNotifier {
   setRegeneratePrompt(value: string): void {
     this.regeneratePrompt = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Ends the streaming answer, whether the service ended it or its connection did: what has
+   * arrived is kept as the answer, and then the question and the input are cleared.
+   */
+  endLiveAnswer(): void {
+    this.setLiveChat(false);
+    if (this.aiResponse === '') return;
+    this.addCurrentChatHistories(new ChatHistory({ role: 'live_ai', message: this.aiResponse }));
+    this.clearuserPrompt();
+    this.setClearText();
   }
 
   /** A fresh conversation on this holder; the chat list stays. */

@@ -1,18 +1,25 @@
 import { Chat } from '../../models/chat/chat';
 import { ChatHistory } from '../../models/chat/chat_history';
+import { serveAsTheService } from '../../testing/service_address';
 import { pause, SocketTestServer, until } from '../../testing/socket_test_server';
 import { session } from '../constants/session';
 import { chatProvider, type ChatState } from './chat_state';
 import { Container } from './container';
-import { SocketState, socketOrigin, socketProvider } from './socket_state';
+import {
+  chatSocket,
+  SocketState,
+  socketOrigin,
+  socketProvider,
+  STOP_GRACE_MS,
+  stopAnswer,
+} from './socket_state';
 
 const server = new SocketTestServer();
 let container: Container;
 let holders: SocketState[] = [];
 let notes: string[] = [];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+serveAsTheService(server);
 beforeEach(() => {
   server.reset();
   container = new Container();
@@ -23,6 +30,7 @@ beforeEach(() => {
     .mockImplementation((...args: unknown[]) => void notes.push(args.join(' ')));
 });
 afterEach(async () => {
+  container.discard(socketProvider);
   for (const holder of holders) holder.dispose();
   holders = [];
   await until(
@@ -57,6 +65,21 @@ async function deliver(socket: SocketState, payload: unknown): Promise<void> {
 const tokens = () => server.events('token');
 const piece = (content: string) => ({ data: { streaming: true, message: { content } } });
 const end = { data: { streaming: false } };
+
+/** What the chat screen does to send a question: the question shows, the answer goes live. */
+function ask(socket: SocketState, question: string): void {
+  chat().setuserPrompt(question);
+  chat().setLiveChat(true);
+  chat().addCurrentChatHistories(new ChatHistory({ role: 'user', message: question }));
+  socket.ask({
+    token: session.authToken,
+    message_id: `id-${question}`,
+    history: [...chat().history],
+    message: question,
+  });
+}
+
+const shown = () => chat().currentChatHistories.map((m) => [m.role, m.message]);
 
 describe('connection', () => {
   it('uses the host alone, websocket only, no auth data, and waits for initSocket', async () => {
@@ -171,8 +194,7 @@ describe('the "data" handler', () => {
 
   it('streams pieces in order and stores the finished answer once', async () => {
     const socket = await connected();
-    chat().setuserPrompt('question');
-    chat().addCurrentChatHistories(new ChatHistory({ role: 'user', message: 'question' }));
+    ask(socket, 'question');
     const order: string[] = [];
     chat().addListener(() =>
       order.push(
@@ -181,11 +203,7 @@ describe('the "data" handler', () => {
     );
     await deliver(socket, { chats: [{ _id: 'x' }], ...piece('Hello, ') });
     // The chat list first, then the piece.
-    expect(order).toEqual([
-      'chats:1 live:false ai:',
-      'chats:1 live:true ai:',
-      'chats:1 live:true ai:Hello, ',
-    ]);
+    expect(order).toEqual(['chats:1 live:true ai:', 'chats:1 live:true ai:Hello, ']);
     await deliver(socket, { data: { streaming: true } });
     await deliver(socket, { data: { streaming: true, message: {} } });
     expect([chat().liveChat, chat().aiResponse]).toEqual([true, 'Hello, ']);
@@ -197,7 +215,7 @@ describe('the "data" handler', () => {
     expect(chat().aiResponse).toBe('');
     expect(chat().userPrompt).toBe('');
     expect(chat().clearText).toBe(true);
-    expect(chat().currentChatHistories.map((m) => [m.role, m.message])).toEqual([
+    expect(shown()).toEqual([
       ['user', 'question'],
       ['live_ai', 'Hello, world'],
     ]);
@@ -206,29 +224,26 @@ describe('the "data" handler', () => {
 
   it('an end event with no live answer only clears liveChat', async () => {
     const socket = await connected();
-    chat().setuserPrompt('kept');
-    chat().setLiveChat(true);
+    ask(socket, 'kept');
     await deliver(socket, end);
     expect(chat().liveChat).toBe(false);
     expect(chat().userPrompt).toBe('kept');
     expect(chat().clearText).toBe(false);
-    expect(chat().currentChatHistories).toEqual([]);
+    expect(shown()).toEqual([['user', 'kept']]);
   });
 
   it('asks for the chat list once during a first answer, not a second, and again after refreshChatList', async () => {
     const socket = await connected();
-    const ask = (text: string) =>
-      chat().addCurrentChatHistories(new ChatHistory({ role: 'user', message: text }));
     const answer = async (text: string) => {
       await deliver(socket, piece(text));
       await deliver(socket, piece('!'));
       await deliver(socket, end);
     };
     await until(() => tokens().length === 1, 'connect token');
-    ask('first');
+    ask(socket, 'first');
     await answer('one');
     expect(socket.chatListRequested).toBe(true);
-    ask('second');
+    ask(socket, 'second');
     await answer('two');
     await pause(50);
     expect(tokens()).toHaveLength(2);
@@ -236,7 +251,7 @@ describe('the "data" handler', () => {
     socket.refreshChatList();
     chat().resetChat();
     session.authToken = null;
-    ask('again');
+    ask(socket, 'again');
     await answer('three');
     await until(() => tokens().length === 3, 'extra token');
     expect(tokens()).toEqual([
@@ -260,6 +275,7 @@ describe('the "data" handler', () => {
       'token',
     );
     // The handlers are registered again, once each.
+    ask(socket, 'after');
     await deliver(socket, piece('after'));
     expect(chat().aiResponse).toBe('after');
     expect(socket.receivedData).toBe(true);
@@ -267,6 +283,7 @@ describe('the "data" handler', () => {
 
   it('never writes the session token to the diagnostics', async () => {
     const socket = await connected();
+    ask(socket, 'q');
     await deliver(socket, { chats: [{ _id: 'a', title: 't' }], ...piece('x') });
     await deliver(socket, { error: 1 });
     await until(() => socket.socket.connected && server.connections.length === 2, 'reconnect');
@@ -281,7 +298,7 @@ describe('the "data" handler', () => {
     live: chat().liveChat,
     ai: chat().aiResponse,
   });
-  const before: Seen = { chats: ['old'], live: false, ai: 'so far' };
+  const before: Seen = { chats: ['old'], live: true, ai: 'so far' };
 
   it.each<[string, unknown, Partial<Seen>]>([
     ['a payload that is not an object', 'hello', {}],
@@ -296,13 +313,14 @@ describe('the "data" handler', () => {
       { chats: [{ _id: 'n' }], data: { streaming: 'yes' } },
       { chats: ['n'] },
     ],
-    ['"message" not an object', { data: { streaming: true, message: 'x' } }, { live: true }],
-    ['"content" not text', { data: { streaming: true, message: { content: 5 } } }, { live: true }],
+    ['"message" not an object', { data: { streaming: true, message: 'x' } }, {}],
+    ['"content" not text', { data: { streaming: true, message: { content: 5 } } }, {}],
   ])('stops where %s and keeps what came before', async (_name, payload, changed) => {
     const socket = await connected();
+    await until(() => tokens().length === 1, 'connect token');
+    ask(socket, 'q');
     chat().setUserChatHistory([new Chat({ id: 'old' })]);
     chat().setaiResponse('so far');
-    await until(() => tokens().length === 1, 'connect token');
     await deliver(socket, payload);
     expect(socket.receivedData).toBe(true);
     expect(seen()).toEqual({ ...before, ...changed });
@@ -312,4 +330,199 @@ describe('the "data" handler', () => {
     expect(tokens()).toHaveLength(1);
     expect(socket.socket.connected).toBe(true);
   });
+});
+
+describe('a live answer ends with its connection, and the next question is answered', () => {
+  type Shown = [string, string][];
+  const context = (messages: Shown) =>
+    messages.map(([role, message]) => ({
+      role: role === 'user' ? 'user' : 'assistant',
+      content: message,
+    }));
+  const requests = () => server.received.filter((e) => e.event === 'request');
+
+  /** The chat screen's send: through the connection the chat has, or a fresh one. */
+  function send(question: string): SocketState {
+    const socket = chatSocket(container);
+    ask(socket, question);
+    return socket;
+  }
+
+  async function connectedChat(): Promise<SocketState> {
+    const socket = chatSocket(container);
+    await until(() => socket.socket.connected && server.connections.length > 0, 'connect');
+    return socket;
+  }
+
+  async function streaming(question: string, text: string): Promise<SocketState> {
+    const socket = await connectedChat();
+    send(question);
+    await until(() => requests().length === 1, 'the request');
+    await deliver(socket, piece(text));
+    return socket;
+  }
+
+  const ended = () => until(() => !chat().liveChat, 'the answer to end');
+
+  const cases: [string, () => Promise<void>, Shown][] = [
+    [
+      'the service ends the session mid-answer',
+      async () => {
+        await streaming('q', 'Half an');
+        server.last.disconnect(true);
+        await ended();
+      },
+      [
+        ['user', 'q'],
+        ['live_ai', 'Half an'],
+      ],
+    ],
+    [
+      'the connection drops mid-answer',
+      async () => {
+        await streaming('q', 'Half an');
+        server.last.conn.close();
+        await ended();
+      },
+      [
+        ['user', 'q'],
+        ['live_ai', 'Half an'],
+      ],
+    ],
+    [
+      '"error" mid-answer',
+      async () => {
+        const socket = await streaming('q', 'Half an');
+        await deliver(socket, { error: 'refused' });
+      },
+      [
+        ['user', 'q'],
+        ['live_ai', 'Half an'],
+      ],
+    ],
+    [
+      '"Stop Generating" on a socket already closed',
+      async () => {
+        const socket = await streaming('q', 'So far');
+        // Closed without a word to the chat, as at sign-out.
+        socket.clearAll();
+        expect(chat().liveChat).toBe(true);
+        stopAnswer(container);
+      },
+      [
+        ['user', 'q'],
+        ['live_ai', 'So far'],
+      ],
+    ],
+    [
+      '"Stop Generating" while the question waits for the connection',
+      async () => {
+        send('never sent');
+        stopAnswer(container);
+        await until(() => chatSocket(container).socket.connected, 'connect');
+        await pause(100);
+        expect(requests()).toEqual([]);
+      },
+      [['user', 'never sent']],
+    ],
+    [
+      'a stray piece after the end event',
+      async () => {
+        const socket = await streaming('q', 'Done.');
+        await deliver(socket, end);
+        await deliver(socket, piece(' stray'));
+        await deliver(socket, { data: { streaming: true } });
+        expect(chat().aiResponse).toBe('');
+      },
+      [
+        ['user', 'q'],
+        ['live_ai', 'Done.'],
+      ],
+    ],
+    [
+      'pieces before any question',
+      async () => {
+        const socket = await connectedChat();
+        await deliver(socket, piece('early'));
+        await deliver(socket, end);
+        expect(chat().aiResponse).toBe('');
+        expect(chat().clearText).toBe(false);
+      },
+      [],
+    ],
+    [
+      'a question between the connection and its first "data"',
+      async () => {
+        const socket = await connectedChat();
+        expect(socket.receivedData).toBe(false);
+        send('early bird');
+        // Every render of the chat screen asks for its connection: it is kept.
+        expect(chatSocket(container)).toBe(socket);
+        await until(() => requests().length === 1, 'the request');
+        expect(chatSocket(container)).toBe(socket);
+        await deliver(socket, piece('Caught'));
+        await deliver(socket, end);
+      },
+      [
+        ['user', 'early bird'],
+        ['live_ai', 'Caught'],
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, run, expected) => {
+    await run();
+    expect(chat().liveChat).toBe(false);
+    expect(shown()).toEqual(expected);
+
+    const before = requests().length;
+    send('next');
+    await until(() => requests().length > before, 'the next request');
+    const request = requests().at(-1)!;
+    // Nothing stray went into the context either.
+    expect((request.payload as { history: unknown }).history).toEqual([
+      ...context(expected),
+      { role: 'user', content: 'next' },
+    ]);
+    const peer = server.connections[request.connection]!;
+    peer.emit('data', piece('Answered.'));
+    peer.emit('data', end);
+    await ended();
+    expect(shown().at(-1)).toEqual(['live_ai', 'Answered.']);
+  });
+
+  it(
+    'a service silent after "Stop Generating" has the answer ended here, and loses the connection',
+    async () => {
+      const socket = await streaming('q', 'Endless');
+      stopAnswer(container);
+      await until(() => server.events('stopGenerating').length === 1, 'stopGenerating');
+      expect(server.events('stopGenerating')).toEqual([{ message_id: null }]);
+      await pause(STOP_GRACE_MS - 500);
+      expect(chat().liveChat).toBe(true);
+      await until(() => !chat().liveChat, 'the local end', 1500);
+      expect(shown()).toEqual([
+        ['user', 'q'],
+        ['live_ai', 'Endless'],
+      ]);
+      // Whatever it still streams cannot reach the next answer: that one has a new connection.
+      expect(socket.closedForGood).toBe(true);
+      expect(chatSocket(container)).not.toBe(socket);
+    },
+    STOP_GRACE_MS + 5000,
+  );
+
+  it(
+    'an end event in time clears the stop time-out',
+    async () => {
+      const socket = await streaming('q', 'Short');
+      stopAnswer(container);
+      await deliver(socket, end);
+      ask(socket, 'second');
+      await pause(STOP_GRACE_MS + 200);
+      expect(chat().liveChat).toBe(true);
+      expect(socket.closedForGood).toBe(false);
+    },
+    STOP_GRACE_MS + 5000,
+  );
 });

@@ -1,16 +1,23 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { Chat } from '../../models/chat/chat';
-import { ChatHistory } from '../../models/chat/chat_history';
 import { isJsonObject, textForm } from '../../models/chat/json_fields';
 import { session } from '../constants/session';
 import { settings } from '../constants/settings';
 import { ChangeNotifier } from './change_notifier';
-import { chatProvider } from './chat_state';
+import { chatProvider, type ChatState } from './chat_state';
 import { Provider, type Container } from './container';
 
 /** A "data" event that does not have the shape the client understands. */
 class MalformedEvent extends Error {}
+
+/** The first wait before reconnecting after an "error"; it doubles with each one in a row. */
+export const FIRST_RETRY_MS = 500;
+export const MAX_RETRY_MS = 30_000;
+/** How long "Stop Generating" waits for the service's end event before ending the answer here. */
+export const STOP_GRACE_MS = 5_000;
+
+type Timer = ReturnType<typeof setTimeout>;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -23,7 +30,11 @@ export function socketOrigin(baseUrl: string): string {
   return match[0];
 }
 
-/** Owns the chat connection and turns the service's "data" events into chat state. */
+/**
+ * Owns the chat connection for its whole life: connects, turns the service's "data" events
+ * into chat state, backs off before reconnecting after an "error", and ends a live answer
+ * whose connection ends, so that the chat never waits for an end event that cannot come.
+ */
 export class SocketState extends ChangeNotifier {
   /** A "data" event arrived on this socket since the last reset. */
   receivedData = false;
@@ -32,8 +43,15 @@ export class SocketState extends ChangeNotifier {
   readonly socket: Socket;
 
   private container: Container | null = null;
-  /** Closed for good: events sent now are lost instead of waiting for a connection. */
+  /** `initSocket` has run: the holder is past its unconnected start. */
+  private started = false;
+  /** Closed: events sent now are lost instead of waiting for a connection. */
   private closed = false;
+  /** A question went out on this connection and its answer has not ended yet. */
+  private answerAwaited = false;
+  private retryDelayMs = FIRST_RETRY_MS;
+  private retryTimer: Timer | null = null;
+  private stopTimer: Timer | null = null;
 
   constructor(baseUrl: string = settings.apiBaseUrl) {
     super();
@@ -45,10 +63,23 @@ export class SocketState extends ChangeNotifier {
     });
   }
 
+  /** Closed, and nothing will connect it again: the chat replaces the holder. */
+  get closedForGood(): boolean {
+    return this.closed && this.retryTimer === null;
+  }
+
+  /** Connecting, connected or waiting out its back-off: worth keeping. */
+  get usable(): boolean {
+    return this.started && !this.closedForGood;
+  }
+
   /** Connects and registers the handlers; they read the chat holder from `container` each time. */
   initSocket(container: Container): void {
     this.container = container;
+    this.started = true;
     this.closed = false;
+    this.answerAwaited = false;
+    this.cancelRetry();
     this.dropHandlers();
     this.socket.on('connect', this.onConnect);
     this.socket.io.on('reconnect', this.onReconnect);
@@ -66,12 +97,48 @@ export class SocketState extends ChangeNotifier {
     this.socket.emit(event, payload);
   }
 
+  /**
+   * Sends a question ("request"); its pieces are taken until its end. A holder waiting out
+   * its back-off connects at once, and the question goes out when the connection is up.
+   */
+  ask(request: Record<string, unknown>): void {
+    if (this.retryTimer !== null && this.container) this.initSocket(this.container);
+    this.emit('request', request);
+    this.answerAwaited = !this.closed;
+  }
+
+  /**
+   * "Stop Generating". Connected: sends "stopGenerating" and ends the answer here unless the
+   * service has ended it within STOP_GRACE_MS. Not connected: the question never went out,
+   * so it is dropped and the answer ends at once.
+   */
+  stopAnswer(messageId: string | null): void {
+    if (!this.socket.connected) {
+      this.socket.sendBuffer = [];
+      this.endAnswer();
+      return;
+    }
+    this.emit('stopGenerating', { message_id: messageId });
+    if (!this.answerAwaited) {
+      this.endAnswer();
+      return;
+    }
+    this.stopTimer ??= setTimeout(() => {
+      this.stopTimer = null;
+      console.debug('no end event after "stopGenerating"');
+      // A service that ignores the stop may stream on: the next question takes a new connection.
+      this.close();
+      this.endAnswer();
+    }, STOP_GRACE_MS);
+  }
+
   refreshChatList(): void {
     this.chatListRequested = false;
     this.notifyListeners();
   }
 
   clearAll(): void {
+    this.cancelTimers();
     this.close();
     this.receivedData = false;
     this.notifyListeners();
@@ -79,8 +146,46 @@ export class SocketState extends ChangeNotifier {
 
   override dispose(): void {
     this.receivedData = false;
+    this.cancelTimers();
     this.close();
     super.dispose();
+  }
+
+  private chat(): ChatState | null {
+    return this.container ? this.container.read(chatProvider) : null;
+  }
+
+  /** The awaited answer is over; a live one ends with what has arrived. */
+  private endAnswer(): void {
+    this.answerAwaited = false;
+    this.clearStopTimer();
+    const chat = this.chat();
+    if (chat?.liveChat) chat.endLiveAnswer();
+  }
+
+  private scheduleRetry(container: Container): void {
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(delay * 2, MAX_RETRY_MS);
+    console.debug(`reconnecting in ${delay} ms`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.initSocket(container);
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private clearStopTimer(): void {
+    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
+    this.stopTimer = null;
+  }
+
+  private cancelTimers(): void {
+    this.cancelRetry();
+    this.clearStopTimer();
   }
 
   private sendToken(): void {
@@ -100,10 +205,12 @@ export class SocketState extends ChangeNotifier {
     console.debug(String(this.socket.connected));
   };
 
-  private readonly onDisconnect = (): void => {
+  private readonly onDisconnect = (reason: Socket.DisconnectReason): void => {
     this.receivedData = false;
     this.close();
     console.debug('Disconnection');
+    // Our own closes (an "error", a stop time-out, a discard) settle the chat themselves.
+    if (reason !== 'io client disconnect') this.endAnswer();
   };
 
   private readonly onData = (payload: unknown): void => {
@@ -125,7 +232,10 @@ export class SocketState extends ChangeNotifier {
 
     if (present(payload.error)) {
       this.close();
-      this.initSocket(container);
+      this.scheduleRetry(container);
+      this.endAnswer();
+    } else {
+      this.retryDelayMs = FIRST_RETRY_MS;
     }
 
     const chats = payload.chats;
@@ -145,7 +255,8 @@ export class SocketState extends ChangeNotifier {
     const streaming = data.streaming;
     if (!present(streaming)) return;
     if (typeof streaming !== 'boolean') throw new MalformedEvent('"streaming" is not a boolean');
-    container.read(chatProvider).setLiveChat(streaming);
+    // Before any question of this connection, or after its end: nothing is awaited.
+    if (!this.answerAwaited) return;
 
     if (streaming) {
       const message = data.message;
@@ -168,11 +279,7 @@ export class SocketState extends ChangeNotifier {
       return;
     }
 
-    const chat = container.read(chatProvider);
-    if (chat.aiResponse === '') return;
-    chat.addCurrentChatHistories(new ChatHistory({ role: 'live_ai', message: chat.aiResponse }));
-    container.read(chatProvider).clearuserPrompt();
-    container.read(chatProvider).setClearText();
+    this.endAnswer();
   }
 
   private dropHandlers(): void {
@@ -181,9 +288,9 @@ export class SocketState extends ChangeNotifier {
   }
 
   /**
-   * Closes for good: subscriptions, then the connection (which runs the
-   * disconnect handler when it was connected), then every listener, so that
-   * nothing reconnects it; held events are dropped with it.
+   * Closes: subscriptions, then the connection (which runs the disconnect
+   * handler when it was connected), then every listener, so that nothing but
+   * our own back-off reconnects it; held events are dropped with it.
    */
   private close(): void {
     if (this.closed) return;
@@ -195,3 +302,32 @@ export class SocketState extends ChangeNotifier {
 }
 
 export const socketProvider = new Provider(() => new SocketState(), 'socketProvider');
+
+/** A fresh, connecting holder in place of the current one. */
+export function freshChatSocket(container: Container): SocketState {
+  container.discard(socketProvider);
+  const fresh = container.read(socketProvider);
+  fresh.initSocket(container);
+  return fresh;
+}
+
+/**
+ * The holder the chat talks through: the current one while it connects, is connected or
+ * waits to reconnect (a question it holds is never thrown away); a fresh one when none was
+ * started or the current one is closed for good.
+ */
+export function chatSocket(container: Container): SocketState {
+  if (container.exists(socketProvider)) {
+    const holder = container.read(socketProvider);
+    if (holder.usable) return holder;
+  }
+  return freshChatSocket(container);
+}
+
+/** "Stop Generating" on whatever connection the chat has, even none at all. */
+export function stopAnswer(container: Container): void {
+  const chat = container.read(chatProvider);
+  const holder = container.exists(socketProvider) ? container.read(socketProvider) : null;
+  if (holder?.usable) holder.stopAnswer(chat.currentMessageId);
+  else if (chat.liveChat) chat.endLiveAnswer();
+}

@@ -61,6 +61,23 @@ describe('lookup and switch', () => {
     expect(tr('Something went wrong!')).toBe('Something went wrong!');
   });
 
+  it.each([
+    'use $t(Welcome!) here',
+    '$t(Something went wrong!)',
+    '{{x}}',
+    'Hello {{name}}, {{- raw}}',
+    'Something went wrong!_other',
+    'constructor',
+    '__proto__',
+    'toString',
+    '',
+  ])('returns %j exactly as it stands in both languages', async (text) => {
+    for (const locale of ['ar', 'en'] as const) {
+      await switchLanguage(locale);
+      expect(tr(text)).toBe(text);
+    }
+  });
+
   it('switching stores the code; switching to the current language does nothing', async () => {
     await switchLanguage('en');
     const change = jest.spyOn(i18n, 'changeLanguage');

@@ -52,10 +52,22 @@ export function currentLocale(): Locale {
 
 export const isRtl = (locale: Locale = currentLocale()) => locale === 'ar';
 
-/** The translation lookup: the current language's text, or the key itself. */
+/**
+ * The translation lookup: the current language's text for a key, or the text itself exactly
+ * as it stands. Questions, chat titles and service messages pass through it, so nothing in a
+ * text is read as markup: no nesting, no interpolation.
+ */
 export function tr(key: string): string {
   if (!i18n.isInitialized) return key;
-  return i18n.t(key, { defaultValue: key });
+  const table: unknown = i18n.getResourceBundle(currentLocale(), 'translation');
+  if (
+    typeof table !== 'object' ||
+    table === null ||
+    !Object.prototype.hasOwnProperty.call(table, key)
+  )
+    return key;
+  const text: unknown = (table as Record<string, unknown>)[key];
+  return typeof text === 'string' && text !== '' ? text : key;
 }
 
 /** Switches and stores the language; a switch to the current one does nothing. */

@@ -95,6 +95,35 @@ describe('the answer text', () => {
     expect(messages).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['[site](https://example.com/a?b=1)', 'site', 'https://example.com/a?b=1'],
+    ['[site](HTTP://EXAMPLE.COM)', 'site', 'HTTP://EXAMPLE.COM'],
+    ['[mail](mailto:team@example.com)', 'mail', 'mailto:team@example.com'],
+    ['Visit www.example.com today', 'www.example.com', 'http://www.example.com'],
+    ['Write to team@example.com today', 'team@example.com', 'mailto:team@example.com'],
+    ['[call](tel:+15550100)', 'call', null],
+    ['[text](sms:+15550100)', 'text', null],
+    ['[app](intent://scan/#Intent;scheme=zxing;end)', 'app', null],
+    ['[open](myapp://settings)', 'open', null],
+    ['[file](file:///etc/hosts)', 'file', null],
+    ['[here](/account/delete)', 'here', null],
+    ['[there](delete-me)', 'there', null],
+    ['[blank](http://)', 'blank', null],
+  ])('%s: the link opens %s', async (markdown, label, opened) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    show(markdown);
+    const links = screen.queryAllByRole('link');
+    if (opened === null) {
+      // Plain text: nothing to tap, nothing handed to the platform.
+      expect(links).toEqual([]);
+      expect(screen.getByText(label, { exact: false })).toBeTruthy();
+      return;
+    }
+    expect(links).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(openURL.mock.calls).toEqual([[opened]]);
+  });
+
   it('highlights a code block without a language as plain text, and its icon copies the doubled "#"', async () => {
     show('```\n# comment\n```');
     expect(screen.getByText('## comment')).toBeTruthy();

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { isOpenableLink } from '../link_schemes';
 import { CodeBlock } from './code_block';
 import type { BlockNode, InlineNode, ListItem } from './md_node';
 import type { RenderContext } from './render_context';
@@ -53,6 +54,7 @@ function drawInline(node: Construct, i: number, ctx: RenderContext): ReactNode {
       );
     case 'link': {
       const { href, title } = node;
+      if (!isOpenableLink(href)) return <Text key={i}>{renderInline(node.children, ctx)}</Text>;
       return (
         <Text
           key={i}
