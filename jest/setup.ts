@@ -45,3 +45,7 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,
   default: { randomUUID: () => require('node:crypto').randomUUID() },
 }));
+
+// Gestures, animations and the pager: the packages' own jest set-ups and mocks.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
