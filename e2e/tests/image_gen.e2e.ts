@@ -99,7 +99,10 @@ test('a prompt with a ratio and a style makes four pictures at that ratio', asyn
     );
     const loaded = await byId(page, 'result-image').first().boundingBox();
     assert.ok(shape && loaded);
-    assert.ok(Math.abs(loaded.height / loaded.width - 1.5) < 0.02, `${loaded.width}x${loaded.height}`);
+    assert.ok(
+      Math.abs(loaded.height / loaded.width - 1.5) < 0.02,
+      `${loaded.width}x${loaded.height}`,
+    );
     await look(page, 'create-en');
   });
 });

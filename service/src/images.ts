@@ -48,13 +48,15 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const id = typeof file === 'string' ? IMAGE_FILE.exec(file)?.[1] : undefined;
     const image = id ? store.image(id) : undefined;
     if (!image) throw notFound(messages.notFound);
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      // A picture first shown by an <img> (no Origin) must not be served from the cache to a
-      // page's fetch, which needs the CORS header.
-      .header('vary', 'Origin')
-      .send(image.png);
+    return (
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        // A picture first shown by an <img> (no Origin) must not be served from the cache to a
+        // page's fetch, which needs the CORS header.
+        .header('vary', 'Origin')
+        .send(image.png)
+    );
   });
 
   app.get('/textGeneration/getImageHistory', async (request) => {
