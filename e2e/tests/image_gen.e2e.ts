@@ -30,12 +30,12 @@ async function signedUp(): Promise<string> {
 }
 
 /** Generations made through the service itself, oldest first. */
-async function generate(token: string, prompts: string[]): Promise<void> {
+async function generate(token: string, prompts: string[], count = 4): Promise<void> {
   for (const prompt of prompts) {
     const res = await fetch(new URL('sinkin-dream-shaper', apiUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: token },
-      body: JSON.stringify({ prompt, num_images: 4, image_size: '1:1', style: 'None' }),
+      body: JSON.stringify({ prompt, num_images: count, image_size: '1:1', style: 'None' }),
     });
     assert.equal(res.status, 200);
   }
@@ -132,8 +132,101 @@ test('History lists the entries, opens a picture and downloads it as a PNG', asy
       assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
       await snack(page, 'Image saved!').waitFor();
 
+      // The wheel zooms the picture about the pointer.
+      const picture = byId(page, 'image-dialog-zoom');
+      const box = await picture.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -400);
+      await page.waitForFunction(() => {
+        const zoomed = document.querySelector<HTMLElement>(
+          '[data-testid="image-dialog-zoom"] [data-testid="root"]',
+        );
+        const scale = /scale\(([\d.]+)\)/.exec(zoomed?.style.transform ?? '');
+        return scale !== null && Number(scale[1]) > 1.2;
+      });
+
       await byId(page, 'image-dialog-close').click();
       await byId(page, 'image-dialog').waitFor({ state: 'detached' });
+    },
+    { token },
+  );
+});
+
+/** A finger swipe across the page at height `y`, from x `from` to x `to`. */
+async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+/** The pager has come to rest on the tab `id`. */
+async function settled(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(
+    (tab) =>
+      document.querySelector(`[data-testid="${tab}"]`)?.getAttribute('aria-selected') === 'true',
+    id,
+  );
+}
+
+/** A mouse drag from the middle of `id` by (dx, dy), slowly enough to read as a pull. */
+async function drag(page: Page, id: string, dx: number, dy: number): Promise<void> {
+  const box = await byId(page, id).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('pages swipe, the history pulls down afresh and up for the next page', async () => {
+  const token = await signedUp();
+  await generate(
+    token,
+    Array.from({ length: 12 }, (_, i) => `picture ${i + 1}`),
+    1,
+  );
+  await run(
+    async ({ page }) => {
+      await openImageGen(page);
+      // Started on the settings' header, as a thumb would.
+      await swipe(page, 350, 80, 290);
+      await byId(page, 'history-entry').first().waitFor();
+      await settled(page, 'tab-history');
+
+      const pages: string[] = [];
+      page.on('request', (r) => {
+        const asked = new URL(r.url());
+        if (asked.pathname.endsWith('/getImageHistory'))
+          pages.push(asked.searchParams.get('page') ?? '');
+      });
+      await drag(page, 'history-pull', 0, 260);
+      await byId(page, 'history-entry').first().waitFor();
+      assert.deepEqual(pages, ['1']);
+
+      // To the end of the first page, then up for the next one.
+      await byId(page, 'history-list').evaluate((el) => {
+        const scroller = el as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await drag(page, 'history-pull', 0, -260);
+      await page.getByText('picture 1', { exact: true }).waitFor();
+      assert.deepEqual(pages, ['1', '2']);
+      assert.equal(await byId(page, 'history-entry').count(), 12);
     },
     { token },
   );

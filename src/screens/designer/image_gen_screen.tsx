@@ -17,6 +17,7 @@ import { CustomText } from '../../shared/widgets/custom_text';
 import { BOT_WAITING } from './designer_assets';
 import { AdvancedStyles } from './widgets/advanced_styles';
 import { usePictureByAddress } from './widgets/picture_by_address';
+import { noSelection, verticalPanOnly } from './widgets/web_styles';
 
 const fieldBorder = colors.brandBlue;
 const loadingGrey = 'rgba(158, 158, 158, 0.3)';
@@ -135,7 +136,7 @@ export function ImageGenScreen() {
 
   return (
     <ScrollView
-      style={styles.fill}
+      style={[styles.fill, verticalPanOnly, noSelection]}
       contentContainerStyle={[styles.column, { paddingHorizontal: w(20), paddingVertical: h(20) }]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

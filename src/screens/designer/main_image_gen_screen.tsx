@@ -23,8 +23,10 @@ const routes: TabRoute[] = [
 ];
 
 const TAB_HEIGHT = 50;
-// Long enough for the pager to settle after a tap or a released swipe.
+// Long enough for the pager to settle once the page has changed; a released swipe may
+// spring for a second in the browser before it tells which page it settled on.
 const SETTLE_MS = 600;
+const RELEASE_MS = 2000;
 const unselected = color(0xff616161);
 
 /**
@@ -43,7 +45,7 @@ export class _MainImageGenScreenState {
   readonly onIndexChange = (index: number): void => {
     Keyboard.dismiss();
     this.setIndex(index);
-    this.settleSoon();
+    this.settleSoon(SETTLE_MS);
   };
 
   readonly onSwipeStart = (): void => {
@@ -52,14 +54,16 @@ export class _MainImageGenScreenState {
   };
 
   /** A tap on a tab, or a released swipe: both pages stay until the pager has settled. */
-  readonly settleSoon = (): void => {
+  readonly onRelease = (): void => this.settleSoon(RELEASE_MS);
+
+  private settleSoon(ms: number): void {
     this.setMoving(true);
     if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
       this.settleTimer = undefined;
       this.setMoving(false);
-    }, SETTLE_MS);
-  };
+    }, ms);
+  }
 
   dispose(): void {
     if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
@@ -113,7 +117,7 @@ export function MainImageGenScreen() {
       <TabBar
         {...props}
         options={tabOptions}
-        onTabPress={_controller.settleSoon}
+        onTabPress={_controller.onRelease}
         style={styles.tabBar}
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
@@ -135,7 +139,7 @@ export function MainImageGenScreen() {
           renderTabBar={renderTabBar}
           onIndexChange={_controller.onIndexChange}
           onSwipeStart={_controller.onSwipeStart}
-          onSwipeEnd={_controller.settleSoon}
+          onSwipeEnd={_controller.onRelease}
           initialLayout={{ width }}
           direction={direction(isArabic)}
           keyboardDismissMode="auto"

@@ -7,6 +7,7 @@ import { ImageGenData } from '../../../data/image_gen/image_gen_data';
 import type { ImageGen } from '../../../models/image_gen/image_gen';
 import { failureTextOf, SOMETHING_WENT_WRONG } from '../../../shared/constants/failure_text';
 import { color, colors } from '../../../shared/theme/app_theme';
+import { useLocale } from '../../../shared/translations/localization';
 import { isTallScreen, useScreen } from '../../../shared/utils/screen_util';
 import { platformMessageOf } from '../../../shared/utils/sign_in/platform_error';
 import { useMounted } from '../../../shared/utils/use_mounted';
@@ -17,6 +18,7 @@ import { BOT_WAITING } from '../designer_assets';
 import { ImageDialog } from './image_dialog';
 import { usePictureByAddress } from './picture_by_address';
 import { PullToRefresh, type PullScrollProps } from './pull_to_refresh';
+import { verticalPanOnly } from './web_styles';
 
 const BOX = 380;
 const TALL_BOX = 620;
@@ -131,7 +133,11 @@ const HistoryCell = memo(function HistoryCell({
               </View>
             </View>
           )}
-          <Image {...imageProps} style={StyleSheet.absoluteFill} />
+          {/* The picture takes no pointer of its own: in a browser a drag on it pulls the list
+              instead of dragging the picture out. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Image {...imageProps} style={StyleSheet.absoluteFill} />
+          </View>
         </>
       )}
     </Pressable>
@@ -141,10 +147,12 @@ const HistoryCell = memo(function HistoryCell({
 const HistoryEntry = memo(function HistoryEntry({
   entry,
   tall,
+  isArabic,
   onOpen,
 }: {
   entry: ImageGen;
   tall: boolean;
+  isArabic: boolean;
   onOpen: (url: string, prompt: string | null) => void;
 }) {
   const open = useCallback((url: string) => onOpen(url, entry.prompt), [entry, onOpen]);
@@ -158,7 +166,11 @@ const HistoryEntry = memo(function HistoryEntry({
   });
   return (
     <View testID="history-entry">
-      <CustomText text={entry.prompt ?? 'History'} notTranslated />
+      <CustomText
+        text={entry.prompt ?? 'History'}
+        notTranslated
+        textAlign={isArabic ? 'right' : 'left'}
+      />
       <View style={{ height: 10 }} />
       <View style={[styles.box, { height: box }]} testID="history-box">
         <ScrollView
@@ -192,6 +204,7 @@ function ListArea({
   onOpen: (url: string, prompt: string | null) => void;
 }) {
   const tall = isTallScreen();
+  const isArabic = useLocale() === 'ar';
   if (state.isLoading) {
     return (
       <View style={[styles.fill, styles.centre]} testID="history-waiting">
@@ -210,12 +223,15 @@ function ListArea({
     <FlatList
       {...scroll}
       data={state.images}
-      extraData={revision}
+      extraData={[revision, isArabic, tall]}
       keyExtractor={(_entry, index) => String(index)}
-      renderItem={({ item }) => <HistoryEntry entry={item} tall={tall} onOpen={onOpen} />}
+      renderItem={({ item }) => (
+        <HistoryEntry entry={item} tall={tall} isArabic={isArabic} onOpen={onOpen} />
+      )}
       contentContainerStyle={styles.list}
       keyboardDismissMode="on-drag"
       onScrollBeginDrag={() => Keyboard.dismiss()}
+      style={verticalPanOnly}
       testID="history-list"
     />
   );

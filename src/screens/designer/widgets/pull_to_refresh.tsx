@@ -14,6 +14,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../../shared/theme/app_theme';
 import { AppIcon } from '../../../shared/widgets/app_icon';
+import { noSelection } from './web_styles';
 
 /** How far the content must be pulled (after damping) before a release counts. */
 export const PULL_TRIGGER = 80;
@@ -34,8 +35,8 @@ export interface PullScrollProps {
 /** A water drop that stretches as it is pulled, with the refresh mark in its head. */
 function WaterDrop({ pull }: { pull: number }) {
   const t = Math.min(1, pull / PULL_TRIGGER);
-  const head = 14 - 3 * t;
-  const tail = Math.max(2, head * (1 - 0.75 * t));
+  const head = 15 - 2 * t;
+  const tail = Math.max(5, head * (1 - 0.55 * t));
   const top = 8 + head;
   const stretch = Math.max(0, pull - 2 * head - 16) * 0.8;
   const bottom = top + stretch;
@@ -158,7 +159,7 @@ export function PullToRefresh({
 
   const loadingReady = pull <= -PULL_TRIGGER;
   return (
-    <View style={styles.fill} {...responder.panHandlers} testID={testID}>
+    <View style={[styles.fill, noSelection]} {...responder.panHandlers} testID={testID}>
       {pull > 0 && (
         <View style={[styles.header, { height: pull }]} testID="pull-drop">
           <WaterDrop pull={pull} />
