@@ -184,6 +184,23 @@ describe('the Create tab', () => {
     });
   });
 
+  it('keeps the style row where it was scrolled when the panel is made anew', () => {
+    show();
+    fireEvent.press(screen.getByTestId('advanced-styles-header'));
+    fireEvent.scroll(screen.getByTestId('style-row'), {
+      nativeEvent: {
+        contentOffset: { x: 1500, y: 0 },
+        contentSize: { width: 2100, height: 180 },
+        layoutMeasurement: { width: 392, height: 180 },
+      },
+    });
+    fireEvent.press(screen.getByTestId('style-Line Art'));
+    fireEvent.press(screen.getByTestId('advanced-styles-header'));
+    fireEvent.press(screen.getByTestId('advanced-styles-header'));
+    expect(screen.getByTestId('style-row').props.contentOffset).toEqual({ x: 1500, y: 0 });
+    expect(holder().selectedStyle).toBe(13);
+  });
+
   it('shows the Arabic labels of the cards in Arabic, "None" and "3D" as in English', async () => {
     await startTranslations('ar');
     const { unmount } = show();

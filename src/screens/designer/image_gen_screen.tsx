@@ -91,8 +91,8 @@ const ResultCell = memo(function ResultCell({ url, square }: { url: string; squa
   );
 });
 
-/** The waiting picture, the pictures of the last generation, or nothing. */
-function ResultArea() {
+/** The waiting picture, the pictures of the last generation, or nothing; typing does not redraw it. */
+const ResultArea = memo(function ResultArea() {
   const { loading, result } = useWatch(resultProvider);
   const [width, setWidth] = useState(0);
   const tall = isTallScreen();
@@ -120,7 +120,7 @@ function ResultArea() {
       ))}
     </View>
   );
-}
+});
 
 /** The Create tab: the prompt, the optional settings, the button and the result. */
 export function ImageGenScreen() {

@@ -157,7 +157,7 @@ function StyleRow({ chosen, isArabic }: { chosen: number; isArabic: boolean }) {
 }
 
 /** The optional settings of a generation: an expandable tile with the ratio and the style. */
-export function AdvancedStyles() {
+export const AdvancedStyles = memo(function AdvancedStyles() {
   const result = useWatch(resultProvider);
   const isArabic = useLocale() === 'ar';
   // Copies of the holder's choices, taken at every build.
@@ -209,7 +209,7 @@ export function AdvancedStyles() {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
