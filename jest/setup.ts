@@ -6,8 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // expo-secure-store has no mock of its own.
@@ -45,3 +46,15 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,
   default: { randomUUID: () => require('node:crypto').randomUUID() },
 }));
+
+// Gestures, animations and the pager: the packages' own jest set-ups and mocks.
+require('react-native-gesture-handler/jestSetup');
+// The worklets mock also swaps the global requestAnimationFrame for one on bare timers,
+// which would move every Animated frame out of act(): keep the preset's own.
+jest.mock('react-native-worklets', () => {
+  const frame = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = frame;
+  return mock;
+});
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { messages } from './errors';
+import { REFUSAL } from './images';
 import { startTestService, type TestService } from './testing';
 
 let service: TestService;
@@ -32,9 +33,34 @@ describe('image generation', () => {
     for (const url of made.data.urls) {
       const image = await service.http().get(url, { responseType: 'arraybuffer' });
       expect(image.headers['content-type']).toBe('image/png');
+      // Cached for a page's <img>, it must still be fetched afresh with the CORS header.
+      expect(image.headers.vary).toMatch(/Origin/);
       const png = PNG.sync.read(Buffer.from(image.data));
       expect(png.width / png.height).toBeCloseTo(ratio, 5);
     }
+  });
+
+  it('answers with the keys in the record order, and refuses a prompt with "forbidden" by "error"', async () => {
+    const made = await ask({ prompt: 'a boat', num_images: 4, image_size: '1:1', style: 'None' });
+    expect(Object.keys(made.data)).toEqual(['image_count', 'prompt', 'status', 'urls']);
+
+    const refused = await ask({
+      prompt: 'a Forbidden city',
+      num_images: 4,
+      image_size: '1:1',
+      style: 'None',
+    });
+    expect(refused.status).toBe(200);
+    expect(refused.data).toEqual({
+      image_count: 0,
+      prompt: 'a Forbidden city',
+      status: false,
+      error: REFUSAL,
+    });
+    const history = await service.http(token).get('textGeneration/getImageHistory');
+    expect(
+      history.data.history.some((g: { prompt: string }) => g.prompt.includes('Forbidden')),
+    ).toBe(false);
   });
 
   it('draws the same pictures for the same request and others for another prompt', async () => {

@@ -8,6 +8,10 @@ import { isObject, objectBody, text } from './validate';
 
 export const HISTORY_PAGE_SIZE = 10;
 
+/** A prompt with this word is refused by the stand-in model, so clients can meet an "error" body. */
+const REFUSED_WORD = /\bforbidden\b/i;
+export const REFUSAL = 'The model refused to draw this prompt.';
+
 const IMAGE_FILE = /^([0-9a-f]{32})\.png$/;
 
 export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,6 +30,10 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (typeof size !== 'string' || !Object.hasOwn(ASPECTS, size)) {
       throw badRequest('"image_size" must be one of "2:3", "1:1" or "3:2".');
     }
+    if (REFUSED_WORD.test(prompt)) {
+      // The real service answers a refusal with 200 and "error"; nothing is drawn or kept.
+      return { image_count: 0, prompt, status: false, error: REFUSAL };
+    }
     const pngs = Array.from({ length: count }, (_, i) =>
       drawPicture(prompt, style, i, size as Aspect),
     );
@@ -40,10 +48,15 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const id = typeof file === 'string' ? IMAGE_FILE.exec(file)?.[1] : undefined;
     const image = id ? store.image(id) : undefined;
     if (!image) throw notFound(messages.notFound);
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(image.png);
+    return (
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        // A picture first shown by an <img> (no Origin) must not be served from the cache to a
+        // page's fetch, which needs the CORS header.
+        .header('vary', 'Origin')
+        .send(image.png)
+    );
   });
 
   app.get('/textGeneration/getImageHistory', async (request) => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ChatHomeScreen } from '../screens/chat/chat_home_screen';
+import { MainImageGenScreen } from '../screens/designer/main_image_gen_screen';
 import { HomeScreen } from '../screens/home/home_screen';
 import { LoginRegisterScreen } from '../screens/authentication/login_register_screen';
 import { RegisterScreen } from '../screens/authentication/register_screen';
@@ -19,4 +20,5 @@ export const screens: Partial<Record<string, ComponentType>> = {
   register: RegisterScreen,
   '/home': HomeScreen,
   chat_home: ChatHomeScreen,
+  image_gen: MainImageGenScreen,
 };
