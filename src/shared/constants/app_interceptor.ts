@@ -54,8 +54,3 @@ export class AppInterceptor {
     return client;
   }
 }
-
-/** The text a screen shows for a failed service call: the service's own, else none. */
-export function serviceMessageOf(error: unknown): string | undefined {
-  return error instanceof ServiceError ? error.serviceMessage : undefined;
-}
