@@ -43,7 +43,7 @@ export class AppInterceptor {
       console.debug(
         `service answered 500 for ${error.config?.method ?? ''} ${error.config?.url ?? ''}`,
       );
-      return Promise.reject(new ServiceError(error, 'Internal Server Error'));
+      return Promise.reject(new ServiceError(error, /* i18n */ 'Internal Server Error'));
     }
     return Promise.reject(error);
   }
