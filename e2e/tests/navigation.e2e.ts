@@ -111,3 +111,23 @@ test('a start without a network keeps the session: signed in once the network is
     [/net::ERR_INTERNET_DISCONNECTED/],
   );
 });
+
+test('"NuvraChat" in the chat screen\'s drawer closes the drawer and keeps the conversation', async () => {
+  const app = await signedIn();
+  await run(app, async () => {
+    const page = app.page;
+    await byId(page, 'home-screen').waitFor({ timeout: 15_000 });
+    await byId(page, 'home-tile-NuvraChat').click();
+    await byId(page, 'chat-suggestions').waitFor();
+    await byId(page, 'chat-input').fill('keep this one');
+    await byId(page, 'send-button').click();
+    await page.getByText('You asked: keep this one').waitFor({ timeout: 20_000 });
+
+    await byId(page, 'scaffold-menu').click();
+    await byId(page, 'drawer-tile-NuvraChat').click();
+    await byId(page, 'home-drawer').waitFor({ state: 'detached' });
+    assert.ok(await page.getByText('You asked: keep this one').isVisible());
+    assert.equal(pathOf(app), '/home/chat_home');
+    assert.equal(await page.evaluate(() => history.state?.nuvra?.depth), 1);
+  });
+});
