@@ -43,7 +43,10 @@ test('a reload on the chat starts at the splash, signs in, reaches the hub, and 
     assert.equal(pathOf(app), '/home');
     // The design size is the phone's: the chat tile fits the window.
     const tile = await byId(page, 'home-tile-NuvraChat').boundingBox();
-    assert.ok(tile && tile.y + tile.height <= 932, `chat tile ends at ${tile && tile.y + tile.height}`);
+    assert.ok(
+      tile && tile.y + tile.height <= 932,
+      `chat tile ends at ${tile && tile.y + tile.height}`,
+    );
 
     await byId(page, 'home-tile-NuvraChat').click();
     await byId(page, 'chat-suggestions').waitFor();

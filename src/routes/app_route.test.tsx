@@ -203,24 +203,27 @@ describe('going back', () => {
     ["the browser's Back", () => mockBrowser.back()],
   ];
 
-  it.each(ways)('%s from a child returns to the parent, and the router knows it', async (_way, back) => {
-    const b = await boot(true, '/home');
-    act(() => b.router.goNamed('chat_home'));
-    await settle();
-    expect(b.router.location).toBe('/home/chat_home');
-    await act(async () => back(b));
-    await settle();
-    expect(b.pages()).toEqual(['/home']);
-    expect(b.router.location).toBe('/home');
-    expect(mockBrowser.path).toBe('/home');
+  it.each(ways)(
+    '%s from a child returns to the parent, and the router knows it',
+    async (_way, back) => {
+      const b = await boot(true, '/home');
+      act(() => b.router.goNamed('chat_home'));
+      await settle();
+      expect(b.router.location).toBe('/home/chat_home');
+      await act(async () => back(b));
+      await settle();
+      expect(b.pages()).toEqual(['/home']);
+      expect(b.router.location).toBe('/home');
+      expect(mockBrowser.path).toBe('/home');
 
-    // The offline redirect remembers the parent and returns to it.
-    await change(none);
-    expect(redirectMemory.lastLocation).toBe('/home');
-    await change(wifi);
-    expect(b.pages()).toEqual(['/home']);
-    expect(b.view.getByText('home')).toBeTruthy();
-  });
+      // The offline redirect remembers the parent and returns to it.
+      await change(none);
+      expect(redirectMemory.lastLocation).toBe('/home');
+      await change(wifi);
+      expect(b.pages()).toEqual(['/home']);
+      expect(b.view.getByText('home')).toBeTruthy();
+    },
+  );
 
   it.each(ways)('%s from a pushed page keeps the location', async (_way, back) => {
     const b = await boot(true, '/login_register');

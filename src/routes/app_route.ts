@@ -35,10 +35,13 @@ const nextId = (name: string) => `${name}-${++seq}`;
 
 /** A screen put above the location's pages: by `push`, or a named route by `pushNamed`. */
 export function isPushed(route: StackRoute): boolean {
-  return route.name === PUSHED || (route.params as { pushed?: unknown } | undefined)?.pushed === true;
+  return (
+    route.name === PUSHED || (route.params as { pushed?: unknown } | undefined)?.pushed === true
+  );
 }
 
-const pathParam = (route: StackRoute) => (route.params as { path?: string } | undefined)?.path ?? '';
+const pathParam = (route: StackRoute) =>
+  (route.params as { path?: string } | undefined)?.path ?? '';
 
 /** The location a stack shows: the path of its pages below the first pushed one. */
 export function locationOfStack(routes: readonly StackRoute[]): string | undefined {

@@ -51,7 +51,8 @@ export function pageStack(first: () => ReactElement, firstLabel = 'first') {
     },
     replace(render, label, page) {
       calls.push(`replace ${label ?? 'page'}`);
-      const at = page === undefined ? pages.length - 1 : pages.findIndex((p) => `${p.key}` === page);
+      const at =
+        page === undefined ? pages.length - 1 : pages.findIndex((p) => `${p.key}` === page);
       if (at < 0) return;
       const next = [...pages];
       next[at] = { key: nextKey++, label: label ?? 'page', render };

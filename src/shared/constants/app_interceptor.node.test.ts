@@ -113,7 +113,7 @@ describe('failures', () => {
   });
 
   it.each([new Error('boom'), new TypeError('no user'), 'text', undefined])(
-    'a failure that is not the client\'s (%p) carries no text',
+    "a failure that is not the client's (%p) carries no text",
     (error) => {
       expect(failureTextOf(error)).toBeUndefined();
       expect(failureOutcomeOf(error)).toEqual({ text: 'Something went wrong!', kind: 'failure' });
