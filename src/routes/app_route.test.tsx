@@ -59,8 +59,13 @@ async function settle() {
   });
 }
 
-async function boot(online: boolean, first = '/splash_screen', loadedAt = first) {
-  mockBrowser = new FakeBrowserHistory(loadedAt);
+async function boot(
+  online: boolean,
+  first = '/splash_screen',
+  loadedAt = first,
+  earlier: FakeBrowserHistory['entries'] = [],
+) {
+  mockBrowser = new FakeBrowserHistory(loadedAt, earlier);
   netInfo.fetch.mockResolvedValue({
     type: online ? 'wifi' : 'none',
     isConnected: online,
@@ -308,6 +313,21 @@ describe("the browser's address and history", () => {
     expect(mockBrowser.paths()).toEqual(['/home']);
     act(() => mockBrowser.back());
     expect(mockBrowser.left).toBe(true);
+  });
+
+  it("after a reload, Back from the first page passes over the earlier run's entries and leaves", async () => {
+    const run = (depth: number, path: string) => ({
+      state: { nuvra: { app: 'earlier', depth, key: `k${depth}` } },
+      path,
+    });
+    const b = await boot(true, '/splash_screen', '/home/chat_home', [run(0, '/home')]);
+    act(() => b.router.goNamed('/home'));
+    await settle();
+    expect(mockBrowser.paths()).toEqual(['/home', '/home']);
+    act(() => mockBrowser.back());
+    await settle();
+    expect(mockBrowser.left).toBe(true);
+    expect(b.pages()).toEqual(['/home']);
   });
 
   it('a push adds an entry; Back and Forward move within the app', async () => {

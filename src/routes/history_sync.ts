@@ -42,7 +42,8 @@ function markOf(state: unknown): Mark | undefined {
  * goes back, a replaced stack rewrites the entries from the first page that changed (going
  * back to it first, as only the current entry can be rewritten). Entries above the current
  * one are the pages popped last, which Forward puts back. An entry the app no longer knows
- * (left above a rewritten stack) is refused: the browser is sent back where it was.
+ * (left above a rewritten stack) is refused: the browser is sent back where it was. Entries
+ * of an earlier run (before a reload) are passed over: Back from the first page leaves.
  */
 export class HistorySync {
   private entries: HistoryEntry[] = [];
@@ -130,7 +131,13 @@ export class HistorySync {
       this.apply();
       return;
     }
-    // An entry of another run of the app, or one the app did not make: not the app's move.
+    if (mark !== undefined && !ours) {
+      // An entry of an earlier run in this tab (before a reload), below this run's first page:
+      // its pages are gone, so Back goes on past them and leaves the app.
+      this.port.go(-(mark.depth + 1));
+      return;
+    }
+    // An entry the app did not make (a jump to an anchor): not the app's move.
     if (!ours) return;
     const to = mark.depth;
     if (to === this.depth) return;

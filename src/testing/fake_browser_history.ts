@@ -7,13 +7,15 @@ import type { HistoryPort } from '../routes/history_sync';
  */
 export class FakeBrowserHistory implements HistoryPort {
   entries: { state: unknown; path: string }[];
-  index = 0;
+  index: number;
   /** The user went back past the first entry, out of the app. */
   left = false;
   private listeners = new Set<(state: unknown) => void>();
 
-  constructor(loadedAt = '/') {
-    this.entries = [{ state: null, path: loadedAt }];
+  /** `earlier`: entries this document already had (an earlier run's, before a reload). */
+  constructor(loadedAt = '/', earlier: { state: unknown; path: string }[] = []) {
+    this.entries = [...earlier, { state: null, path: loadedAt }];
+    this.index = earlier.length;
   }
 
   push(state: object, path: string): void {
