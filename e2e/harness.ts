@@ -53,6 +53,8 @@ export async function openApp(
     path?: string;
     storage?: Record<string, string>;
     session?: Record<string, string>;
+    /** Runs before the app is loaded (routes to set up, for example). */
+    prepare?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<AppPage> {
   const b = await launch();
@@ -80,6 +82,7 @@ export async function openApp(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  await options.prepare?.(page);
   await page.goto(new URL(options.path ?? '/', webUrl).toString());
   return {
     page,
@@ -106,4 +109,24 @@ export function latestCode(email: string): string {
   const last = mails.at(-1);
   if (!last) throw new Error(`no mail to ${email}`);
   return last.code;
+}
+
+let accounts = 0;
+
+/** A confirmed account made straight on the service; its session token. */
+export async function signedUpToken(prefix = 'user'): Promise<string> {
+  const email = `${prefix}${process.pid}-${Date.now()}-${++accounts}@example.com`;
+  const post = async (path: string, body: object) => {
+    const res = await fetch(new URL(path, apiUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
+    return (await res.json()) as { token?: string };
+  };
+  await post('register', { email, password: 'secret-1', method: 'OTP' });
+  const { token } = await post('otp/verify', { otp: latestCode(email), email });
+  if (!token) throw new Error('no token after the code');
+  return token;
 }

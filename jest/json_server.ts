@@ -7,7 +7,8 @@ export type SeenRequest = {
   authorization: string | undefined;
   body: string;
 };
-export type JsonReply = { status?: number; body?: unknown };
+/** An answer; `delayMs` holds it back, to order it after another one. */
+export type JsonReply = { status?: number; body?: unknown; delayMs?: number };
 
 /** A real HTTP server on 127.0.0.1 that records each request and answers with JSON. */
 export class JsonServer {
@@ -25,8 +26,10 @@ export class JsonServer {
       };
       this.seen.push(seen);
       const r = this.reply(seen);
-      res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
-      res.end(r.body === undefined ? '' : JSON.stringify(r.body));
+      setTimeout(() => {
+        res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
+        res.end(r.body === undefined ? '' : JSON.stringify(r.body));
+      }, r.delayMs ?? 0);
     });
   });
 

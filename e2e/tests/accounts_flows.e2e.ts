@@ -121,7 +121,8 @@ test("a wrong password shows the service's message and leaves the form as typed"
       await app.page.getByText('The password is wrong.').waitFor();
       assert.equal(await byId(app, 'sign-in-email').inputValue(), email);
       assert.equal(await byId(app, 'sign-in-password').inputValue(), 'wrong-one');
-      assert.equal(pathOf(app), '/login_register');
+      // Still on the sign-in page, whose address the bar shows.
+      assert.equal(pathOf(app), '/login_register/sign_in');
     },
     [refused(401)],
   );

@@ -4,29 +4,9 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page, WebSocket, WebSocketRoute } from 'playwright-core';
 
-import { apiUrl, closeBrowser, latestCode, openApp, webUrl, type AppPage } from '../harness';
+import { apiUrl, closeBrowser, openApp, signedUpToken, webUrl, type AppPage } from '../harness';
 
 after(closeBrowser);
-
-let seq = 0;
-
-/** A confirmed account's session token, made through the service. */
-async function signedUp(): Promise<string> {
-  const email = `chat${process.pid}-${Date.now()}-${++seq}@example.com`;
-  const post = async (path: string, body: object) => {
-    const res = await fetch(new URL(path, apiUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.equal(res.status, 200, `${path}: ${res.status}`);
-    return (await res.json()) as { token?: string };
-  };
-  await post('register', { email, password: 'secret-1', method: 'OTP' });
-  const { token } = await post('otp/verify', { otp: latestCode(email), email });
-  assert.ok(token);
-  return token;
-}
 
 interface ChatPage extends AppPage {
   /** The "request" events the page sent, in order. */
@@ -42,7 +22,7 @@ async function hub(
   locale: 'en' | 'ar' = 'en',
   beforeChat?: (app: AppPage) => Promise<void>,
 ): Promise<ChatPage> {
-  const token = await signedUp();
+  const token = await signedUpToken('chat');
   const app = await openApp({
     locale: locale === 'ar' ? 'ar' : 'en-US',
     storage: { locale },

@@ -1,5 +1,5 @@
 /* eslint-disable react-hooks/refs -- the router owns the navigation ref; it is only handed to the container */
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../shared/widgets/custom_text';
 import { NOT_FOUND, PUSHED, stateOf, type AppRoute } from './app_route';
-import { NavigatorContext } from './navigator';
+import { NavigatorContext, PageKeyContext } from './navigator';
 import { routeTable } from './route_table';
 import { screens } from './screens';
 
@@ -26,19 +26,8 @@ function NotFound({ route }: NativeStackScreenProps<Params>) {
   );
 }
 
-/** Each route has its web path; the browser's address follows the location. */
-function linkingFor(appRoute: AppRoute): LinkingOptions<Params> {
-  return {
-    prefixes: [],
-    getStateFromPath: (path) => stateOf(path) as never,
-    getPathFromState: () => appRoute.router.location,
-    config: { screens: {} },
-  };
-}
-
 export function AppNavigator({ appRoute }: { appRoute: AppRoute }) {
   const router = appRoute.router;
-  const linking = useMemo(() => linkingFor(appRoute), [appRoute]);
   const initialState = useMemo(() => stateOf(router.location), [router]);
 
   const Pushed = useMemo(
@@ -54,12 +43,18 @@ export function AppNavigator({ appRoute }: { appRoute: AppRoute }) {
   return (
     <NavigatorContext.Provider value={router}>
       <NavigationContainer
-        ref={appRoute.router.navigatorKey}
-        linking={linking}
+        ref={router.navigatorKey}
         initialState={initialState as never}
+        // The browser's address and history follow the router (see browser_history), not
+        // the container's own linking, which would read the address the page was loaded at.
+        onReady={() => router.onState(router.navigatorKey.getRootState())}
+        onStateChange={(state) => router.onState(state)}
         documentTitle={{ formatter: () => 'Nuvra AI' }}
       >
         <Stack.Navigator
+          screenLayout={({ route, children }) => (
+            <PageKeyContext.Provider value={route.key}>{children}</PageKeyContext.Provider>
+          )}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
         >
           {routeTable.flatMap((top) =>

@@ -12,8 +12,10 @@ import {
   redirectMemory,
 } from '../shared/utils/no_internet/internet_availability_config';
 import { RefreshStream } from '../shared/utils/no_internet/refresh_stream';
+import { startBrowserHistory } from './browser_history';
+import type { HistoryEntry, HistorySync } from './history_sync';
 import type { AppNavigator, RouteName } from './navigator';
-import { locationOf, NO_INTERNET_PATH, pagesOf } from './route_table';
+import { locationOf, NO_INTERNET_PATH, pagesOf, pathOfPages } from './route_table';
 import { screens } from './screens';
 
 export const PUSHED = '__pushed';
@@ -21,13 +23,67 @@ export const NOT_FOUND = '__not_found';
 
 type Params = Record<string, object | undefined>;
 
-let pushedSeq = 0;
+/** A page of the navigator's stack, as much of it as the router reads and restores. */
+export interface StackRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+let seq = 0;
+const nextId = (name: string) => `${name}-${++seq}`;
+
+/** A screen put above the location's pages: by `push`, or a named route by `pushNamed`. */
+export function isPushed(route: StackRoute): boolean {
+  return (
+    route.name === PUSHED || (route.params as { pushed?: unknown } | undefined)?.pushed === true
+  );
+}
+
+const pathParam = (route: StackRoute) =>
+  (route.params as { path?: string } | undefined)?.path ?? '';
+
+/** The location a stack shows: the path of its pages below the first pushed one. */
+export function locationOfStack(routes: readonly StackRoute[]): string | undefined {
+  const pages: string[] = [];
+  for (const route of routes) {
+    if (isPushed(route)) break;
+    if (route.name === NOT_FOUND) return pathParam(route);
+    pages.push(route.name);
+  }
+  return pages.length > 0 ? pathOfPages(pages) : undefined;
+}
+
+/**
+ * The address of each page while it is on top: a location page its location, a pushed
+ * route its own path, a pushed screen the address of the page below it.
+ */
+export function entriesOf(routes: readonly StackRoute[]): HistoryEntry[] {
+  const entries: HistoryEntry[] = [];
+  routes.forEach((route, i) => {
+    let path: string;
+    if (route.name === NOT_FOUND) path = pathParam(route);
+    else if (route.name === PUSHED) path = entries[i - 1]?.path ?? '/';
+    else if (isPushed(route)) path = locationOf(route.name as RouteName);
+    else path = locationOfStack(routes.slice(0, i + 1)) ?? '/';
+    entries.push({ key: route.key, path });
+  });
+  return entries;
+}
+
+const sameKeys = (a: readonly StackRoute[], b: readonly StackRoute[]) =>
+  a.length === b.length && a.every((route, i) => route.key === b[i]!.key);
 
 /** The router: named locations, pushed screens above them and the offline redirect. */
 export class AppRouter implements AppNavigator {
-  /** The current location's path; pushed screens do not change it. */
+  /** The location shown below any pushed screens; every way back updates it. */
   location: string;
   private pushed = new Map<string, () => ReactElement>();
+  private routes: StackRoute[] = [];
+  /** Pages popped last, bottom first: what the browser's Forward puts back. */
+  private popped: StackRoute[] = [];
+  private readonly history: HistorySync | undefined;
+  private readonly stopRefresh: () => void;
 
   constructor(
     readonly navigatorKey: ReturnType<typeof createNavigationContainerRef<Params>>,
@@ -35,12 +91,56 @@ export class AppRouter implements AppNavigator {
     first: string,
   ) {
     this.location = first;
-    refresh.addListener(() => this.redirect(this.location, () => undefined));
+    this.stopRefresh = refresh.addListener(() => this.redirect(this.location, () => undefined));
+    this.history = startBrowserHistory({
+      back: (depth) => this.popTo(depth),
+      forward: (count) => this.restore(count),
+    });
   }
 
   /** Screen of a pushed page, by its id. */
   pushedScreen(id: string): (() => ReactElement) | undefined {
     return this.pushed.get(id);
+  }
+
+  /**
+   * The navigator's first state and each change, whatever made it (a route by name, a
+   * push, the back button, the system back, a swipe, the browser's Back or Forward).
+   */
+  onState(state: NavigationState | undefined): void {
+    if (!state) return;
+    const routes = state.routes.map(({ key, name, params }) => ({
+      key,
+      name,
+      params: params as object | undefined,
+    }));
+    this.popped = this.stillPopped(this.routes, routes);
+    this.routes = routes;
+    this.location = locationOfStack(routes) ?? this.location;
+    this.forgetPushed();
+    this.history?.update(entriesOf(routes));
+  }
+
+  private stillPopped(before: StackRoute[], after: StackRoute[]): StackRoute[] {
+    if (after.length < before.length && sameKeys(after, before.slice(0, after.length))) {
+      return [...before.slice(after.length), ...this.popped];
+    }
+    const added = after.slice(before.length);
+    if (
+      sameKeys(before, after.slice(0, before.length)) &&
+      sameKeys(added, this.popped.slice(0, added.length))
+    ) {
+      return this.popped.slice(added.length);
+    }
+    return [];
+  }
+
+  /** Pushed screens that are neither shown nor can come back with Forward are let go. */
+  private forgetPushed(): void {
+    const kept = new Set(
+      [...this.routes, ...this.popped].map((r) => (r.params as { id?: string } | undefined)?.id),
+    );
+    for (const id of this.pushed.keys()) if (!kept.has(id)) this.pushed.delete(id);
   }
 
   /** Runs the redirect for a navigation to `target`; `proceed` runs when none applies. */
@@ -56,13 +156,59 @@ export class AppRouter implements AppNavigator {
     }
   }
 
-  /** Replaces the page stack by the location's pages. */
+  /**
+   * Shows the location's pages and nothing above them. Pages already shown at the bottom
+   * of the stack stay as they are (no remount); a location already shown does nothing.
+   */
   private resetTo(location: string): void {
     this.location = location;
-    this.pushed.clear();
-    const nav = this.navigatorKey;
-    if (!nav.isReady()) return;
-    nav.dispatch(CommonActions.reset(stateOf(location) as unknown as NavigationState));
+    const current = this.shownState();
+    if (!current) return;
+    const routes: StackRoute[] = [];
+    let keeping = true;
+    stateOf(location).routes.forEach((page, i) => {
+      const shown = current.routes[i];
+      keeping =
+        keeping &&
+        shown !== undefined &&
+        !isPushed(shown) &&
+        shown.name === page.name &&
+        pathParam(shown) === pathParam(page as StackRoute);
+      routes.push(keeping ? shown! : { ...page, key: nextId(page.name) });
+    });
+    if (sameKeys(routes, current.routes)) return;
+    this.show(current, routes);
+  }
+
+  /** The navigator's state once it is mounted. */
+  private shownState(): NavigationState | undefined {
+    return this.navigatorKey.isReady() ? this.navigatorKey.getRootState() : undefined;
+  }
+
+  private show(current: NavigationState, routes: StackRoute[]): void {
+    this.navigatorKey.dispatch(
+      CommonActions.reset({
+        ...current,
+        routes,
+        index: routes.length - 1,
+        stale: false,
+      } as unknown as NavigationState),
+    );
+  }
+
+  /** The browser went back: the pages above `depth` go, as with the back button. */
+  private popTo(depth: number): void {
+    const current = this.shownState();
+    const count = current ? current.routes.length - 1 - depth : 0;
+    if (count > 0) this.navigatorKey.dispatch(StackActions.pop(count));
+  }
+
+  /** The browser went forward: the pages popped last come back, made anew. */
+  private restore(count: number): boolean {
+    const current = this.shownState();
+    if (!current || this.popped.length < count) return false;
+    this.show(current, [...(current.routes as StackRoute[]), ...this.popped.slice(0, count)]);
+    return true;
   }
 
   goNamed(name: RouteName): void {
@@ -71,14 +217,33 @@ export class AppRouter implements AppNavigator {
   }
 
   pushNamed(name: RouteName): void {
-    this.redirect(this.location, () => this.navigatorKey.dispatch(StackActions.push(name)));
+    this.redirect(this.location, () =>
+      this.navigatorKey.dispatch(StackActions.push(name, { pushed: true })),
+    );
   }
 
   push(screen: () => ReactElement, label?: string): void {
     this.redirect(this.location, () => {
-      const id = `${label ?? 'page'}-${++pushedSeq}`;
+      const id = nextId(label ?? 'page');
       this.pushed.set(id, screen);
       this.navigatorKey.dispatch(StackActions.push(PUSHED, { id }));
+    });
+  }
+
+  replace(screen: () => ReactElement, label?: string, page?: string): void {
+    this.redirect(this.location, () => {
+      const current = this.shownState();
+      if (!current) return;
+      const source = page ?? current.routes[current.index]?.key;
+      // The page may have gone meanwhile: then there is nothing to replace.
+      if (!current.routes.some((r) => r.key === source)) return;
+      const id = nextId(label ?? 'page');
+      this.pushed.set(id, screen);
+      this.navigatorKey.dispatch({
+        ...StackActions.replace(PUSHED, { id }),
+        source,
+        target: current.key,
+      });
     });
   }
 
@@ -92,6 +257,11 @@ export class AppRouter implements AppNavigator {
 
   popToFirst(): void {
     if (this.canPop()) this.navigatorKey.dispatch(StackActions.popToTop());
+  }
+
+  dispose(): void {
+    this.stopRefresh();
+    this.history?.dispose();
   }
 }
 
@@ -122,6 +292,7 @@ export class AppRoute {
 
   /** The app keeps its one AppRoute for the whole run; only tests let one go. */
   dispose(): void {
+    this.router.dispose();
     this.refresh.dispose();
   }
 }

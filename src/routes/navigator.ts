@@ -20,6 +20,11 @@ export interface AppNavigator {
   goNamed(name: RouteName): void;
   /** Puts a screen above the current pages; a later goNamed removes it. */
   push(screen: () => ReactElement, label?: string): void;
+  /**
+   * Puts a screen in the place of one page (`page`, a key from `usePageKey`; none: the top
+   * page), leaving the pages above it as they are.
+   */
+  replace(screen: () => ReactElement, label?: string, page?: string): void;
   /** Pushes a route of the table above the current pages. */
   pushNamed(name: RouteName): void;
   pop(): void;
@@ -34,4 +39,11 @@ export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useAppNavigator outside the app router');
   return navigator;
+}
+
+/** The key of the page a screen is on, for `replace`; none outside a page of the router. */
+export const PageKeyContext = createContext<string | undefined>(undefined);
+
+export function usePageKey(): string | undefined {
+  return useContext(PageKeyContext);
 }

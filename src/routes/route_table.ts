@@ -30,6 +30,13 @@ export function locationOf(name: RouteName | typeof NO_INTERNET_PATH): string {
   throw new Error(`unknown route ${name}`);
 }
 
+/** The path of a location's pages: a top-level route, or one with a child above it. */
+export function pathOfPages(names: readonly string[]): string {
+  const [top, child] = names;
+  const parent = routeTable.find((r) => r.name === top)?.path ?? `/${top ?? ''}`;
+  return child === undefined ? parent : `${parent}/${child}`;
+}
+
 /** The page stack of a location (parent page below the child's), or none when nothing matches. */
 export function pagesOf(location: string): string[] | null {
   const path = location.split('?')[0]!.replace(/\/+$/, '') || '/';

@@ -1,7 +1,12 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { NavigatorContext, type AppNavigator, type RouteName } from '../routes/navigator';
+import {
+  NavigatorContext,
+  PageKeyContext,
+  type AppNavigator,
+  type RouteName,
+} from '../routes/navigator';
 import { Container, StateScope } from '../shared/state/container';
 import { SnackbarHost } from '../shared/widgets/custom_snackbar';
 
@@ -14,7 +19,7 @@ interface Page {
 /**
  * A navigator that really stacks pages: pushed screens mount above the current one and
  * pages below stay mounted, as on the app's router. A named route shows a marker page
- * "route <name>". `calls` records "go <name>", "push <label>", "pop", "popToFirst".
+ * "route <name>". `calls` records "go <name>", "push <label>", "replace <label>", "pop", "popToFirst".
  */
 export function pageStack(first: () => ReactElement, firstLabel = 'first') {
   const calls: string[] = [];
@@ -44,6 +49,15 @@ export function pageStack(first: () => ReactElement, firstLabel = 'first') {
       calls.push(`push ${label ?? 'page'}`);
       set([...pages, { key: nextKey++, label: label ?? 'page', render }]);
     },
+    replace(render, label, page) {
+      calls.push(`replace ${label ?? 'page'}`);
+      const at =
+        page === undefined ? pages.length - 1 : pages.findIndex((p) => `${p.key}` === page);
+      if (at < 0) return;
+      const next = [...pages];
+      next[at] = { key: nextKey++, label: label ?? 'page', render };
+      set(next);
+    },
     pop() {
       calls.push('pop');
       if (pages.length > 1) set(pages.slice(0, -1));
@@ -71,7 +85,7 @@ export function pageStack(first: () => ReactElement, firstLabel = 'first') {
             testID={i === pages.length - 1 ? 'top-page' : `page ${i}`}
             style={i === pages.length - 1 ? undefined : { display: 'none' }}
           >
-            {page.render()}
+            <PageKeyContext.Provider value={`${page.key}`}>{page.render()}</PageKeyContext.Provider>
           </View>
         ))}
       </NavigatorContext.Provider>

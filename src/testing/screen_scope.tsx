@@ -6,7 +6,7 @@ import { Container, StateScope } from '../shared/state/container';
 
 /**
  * A navigator whose every move is a mock to assert on; `calls` also lists the moves
- * in order as "go <name>", "push <name or label>", "pop", "popToFirst".
+ * in order as "go <name>", "push <name or label>", "replace <label>", "pop", "popToFirst".
  */
 export function recordingNavigator(): jest.Mocked<AppNavigator> & { calls: string[] } {
   const calls: string[] = [];
@@ -15,6 +15,7 @@ export function recordingNavigator(): jest.Mocked<AppNavigator> & { calls: strin
     goNamed: jest.fn((name) => void calls.push(`go ${name}`)),
     push: jest.fn((_screen, label) => void calls.push(`push ${label ?? 'page'}`)),
     pushNamed: jest.fn((name) => void calls.push(`push ${name}`)),
+    replace: jest.fn((_screen, label) => void calls.push(`replace ${label ?? 'page'}`)),
     pop: jest.fn(() => void calls.push('pop')),
     canPop: jest.fn(() => true),
     popToFirst: jest.fn(() => void calls.push('popToFirst')),

@@ -16,6 +16,7 @@ const server = new JsonServer();
 
 serveAsTheService(server);
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   server.reset();
   session.authToken = null;
@@ -206,29 +207,36 @@ describe('autoLogin', () => {
     expect(keychain.get('token')).toBe('tok-fresh');
   });
 
+  // Only an answer that refuses the session ends it; without one it is tried again next start.
   it.each([
-    ['a 401', { status: 401, body: { message: 'Unauthorized' } }, 'tok-stored'],
-    ['a 500', { status: 500, body: { message: 'boom' } }, 'tok-stored'],
-    ['an answer without "User"', { body: { token: 'tok-answer' } }, 'tok-answer'],
-    ['an answer that is not JSON', { body: 'html' }, 'tok-stored'],
+    ['a 400', 'removed', { status: 400, body: { message: 'Bad token' } }, 'tok-stored'],
+    ['a 401', 'removed', { status: 401, body: { message: 'Unauthorized' } }, 'tok-stored'],
+    ['a 403 without a message', 'removed', { status: 403, body: {} }, 'tok-stored'],
+    ['a 402', 'kept', { status: 402, body: {} }, 'tok-stored'],
+    ['a 404', 'kept', { status: 404, body: {} }, 'tok-stored'],
+    ['a 500', 'kept', { status: 500, body: { message: 'boom' } }, 'tok-stored'],
+    ['a 502', 'kept', { status: 502 }, 'tok-stored'],
+    ['an answer without "User"', 'kept', { body: { token: 'tok-answer' } }, 'tok-answer'],
+    ['an answer that is not JSON', 'kept', { body: 'html' }, 'tok-stored'],
   ])(
-    'on %s removes the stored token, keeps the one in memory and returns none',
-    async (_c, answer, inMemory) => {
+    'on %s the stored token is %s; none is returned and the one in memory stays',
+    async (_c, stored, answer, inMemory) => {
+      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
       keychain.set('token', 'tok-stored');
       server.reply = () => answer;
       await expect(new Auth().autoLogin()).resolves.toBeNull();
-      expect(keychain.has('token')).toBe(false);
+      expect(keychain.has('token')).toBe(stored === 'kept');
       expect(session.authToken).toBe(inMemory);
     },
   );
 
-  it('returns none when the service cannot be reached', async () => {
+  it('keeps the stored token when the service cannot be reached (a start offline)', async () => {
     const saved = settings.apiBaseUrl;
     Object.assign(settings, { apiBaseUrl: await refusedAddress() });
     try {
       keychain.set('token', 'tok-stored');
       await expect(new Auth().autoLogin()).resolves.toBeNull();
-      expect(keychain.has('token')).toBe(false);
+      expect(keychain.get('token')).toBe('tok-stored');
       expect(session.authToken).toBe('tok-stored');
     } finally {
       Object.assign(settings, { apiBaseUrl: saved });

@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { User } from '../../models/user/user';
 import { api } from '../../shared/constants/api';
 import { endpoints } from '../../shared/constants/endpoints';
@@ -50,8 +52,10 @@ export class Auth {
   }
 
   /**
-   * Signs in with the stored token. Never fails: the user, or null. A refused session
-   * removes the stored token but leaves the in-memory one as it was when the failure came.
+   * Signs in with the stored token. Never fails: the user, or null. A session the service
+   * refuses (400/401/403) removes the stored token; any other failure (no network, a
+   * malformed answer) keeps it for the next start. The in-memory token stays as it was
+   * when the failure came.
    */
   async autoLogin(): Promise<User | null> {
     let stored: string | null;
@@ -66,8 +70,8 @@ export class Auth {
     try {
       const res = await api().get(endpoints.autoLogin);
       return await takeSession(res.data);
-    } catch {
-      await AppStorage.removeString(TOKEN).catch(() => undefined);
+    } catch (error) {
+      if (isRefusal(error)) await AppStorage.removeString(TOKEN).catch(() => undefined);
       return null;
     }
   }
@@ -75,6 +79,12 @@ export class Auth {
   async deleteAccount(): Promise<void> {
     await api().delete(endpoints.deleteMyAccount);
   }
+}
+
+/** The service answered and turned the request down. */
+function isRefusal(error: unknown): boolean {
+  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  return status === 400 || status === 401 || status === 403;
 }
 
 async function socialSignIn(path: string, token: string): Promise<User> {

@@ -1,12 +1,10 @@
 import type { User } from '../../models/user/user';
 import type { AppNavigator } from '../../routes/navigator';
-import { serviceMessageOf } from '../../shared/constants/app_interceptor';
+import { failureOutcomeOf } from '../../shared/constants/failure_text';
 import type { Container } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { platformMessageOf } from '../../shared/utils/sign_in/platform_error';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
-
-export const SOMETHING_WENT_WRONG = /* i18n */ 'Something went wrong!';
 
 /** A one-line description of a failure for the debug log: never its request or answer. */
 export function describe(error: unknown): string {
@@ -15,17 +13,12 @@ export function describe(error: unknown): string {
 }
 
 /**
- * The service's own text in the message kind; any other failure "Something went wrong!" in
- * the failure kind. Tells whether the service's text was shown.
+ * A failed call's outcome: the text the failure carries in the message kind, anything else
+ * "Something went wrong!" in the failure kind (failure_text).
  */
-export function showFailure(error: unknown): boolean {
-  const text = serviceMessageOf(error);
-  if (text !== undefined) {
-    new CustomSnackbar().showSnackBar(text, Type.message);
-    return true;
-  }
-  new CustomSnackbar().showSnackBar(SOMETHING_WENT_WRONG, Type.failure);
-  return false;
+export function showFailure(error: unknown): void {
+  const { text, kind } = failureOutcomeOf(error);
+  new CustomSnackbar().showSnackBar(text, kind === 'message' ? Type.message : Type.failure);
 }
 
 /** As `showFailure`, and a sign-in kit's platform error shows its own text, failure kind. */

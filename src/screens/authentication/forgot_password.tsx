@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Auth } from '../../data/auth/authentication_data';
 import { useAppNavigator } from '../../routes/navigator';
-import { serviceMessageOf } from '../../shared/constants/app_interceptor';
+import { failureTextOf } from '../../shared/constants/failure_text';
 import { h } from '../../shared/utils/screen_util';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { FormScope, useFormValidation } from '../../shared/widgets/form_validation';
@@ -28,7 +28,7 @@ export function ForgotPasswordScreen() {
           navigator.push(() => <OTPScreen email={email} fromRegister="false" />, 'otp');
         }
       } catch (error) {
-        if (serviceMessageOf(error) === undefined) {
+        if (failureTextOf(error) === undefined) {
           console.debug(`code request failed: ${describe(error)}`);
         }
         if (mounted()) showFailure(error);

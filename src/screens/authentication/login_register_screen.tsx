@@ -117,7 +117,13 @@ export function LoginRegisterScreen() {
 
   return (
     <View style={styles.page} testID="login-register-screen">
-      <Image source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {/* Sized by the screen, not by the picture's own size (which a local image takes). */}
+      <Image
+        source={background}
+        resizeMode="stretch"
+        testID="landing-background"
+        style={[StyleSheet.absoluteFill, styles.cover]}
+      />
       <View style={styles.bottom}>
         <Animated.View style={[styles.column, { opacity: fade._animation }]}>
           <Image
@@ -183,6 +189,7 @@ export function LoginRegisterScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBar },
+  cover: { width: '100%', height: '100%' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   column: { alignSelf: 'stretch' },
   label: { alignItems: 'center' },

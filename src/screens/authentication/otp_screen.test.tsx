@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { JsonReply } from '../../../jest/json_server';
+import { refusedAddress, type JsonReply } from '../../../jest/json_server';
+import { settings } from '../../shared/constants/settings';
 import { session } from '../../shared/constants/session';
 import { userProvider } from '../../shared/state/user_state';
 import { switchLanguage } from '../../shared/translations/localization';
@@ -180,11 +181,48 @@ describe('"Confirm OTP"', () => {
     expect(fills()).toEqual(Array(4).fill(cellColors.entered));
   });
 
-  it.each<[string, JsonReply]>([
-    ['an answer without "user"', { body: { token: 'tok' } }],
-    ['a 404 without a usable text', { status: 404, body: {} }],
-  ])('%s: "Something went wrong!" in the failure kind, no shake', async (_c, reply) => {
-    server.reply = () => reply;
+  // Every failed call is a refusal of the code: the field shakes; only the text differs.
+  it.each<[string, JsonReply | 'refused', [string | RegExp, string]]>([
+    ['a 400 with a message', refusedCode, ['The code is wrong.', 'message']],
+    ['a 403 without a message', { status: 403, body: {} }, ['Something went wrong!', 'failure']],
+    [
+      'a 404',
+      { status: 404, body: {} },
+      ['The request returned an invalid status code of 404.', 'message'],
+    ],
+    ['a 500', { status: 500, body: { message: 'x' } }, ['Internal Server Error', 'message']],
+    ['a refused connection', 'refused', [/./, 'message']],
+  ])('%s shakes the field and shows what the failure carries', async (_c, reply, [text, kind]) => {
+    if (reply === 'refused') Object.assign(settings, { apiBaseUrl: await refusedAddress() });
+    else server.reply = () => reply;
+    showCode('true');
+    fireEvent.changeText(input(), '1234');
+    confirm();
+    await waitFor(() => expect(snacksShown()).toHaveLength(1));
+    const [[shown, shownKind]] = snacksShown() as [[string, string]];
+    expect(shown).toMatch(text);
+    if (reply === 'refused') expect(shown).not.toBe('Something went wrong!');
+    expect(shownKind).toBe(kind);
+    expect(borders()).toEqual(Array(4).fill(cellColors.errorBorder));
+    expect(fills()).toEqual(Array(4).fill(cellColors.enteredError));
+  });
+
+  it('ignores a second tap while its request runs', async () => {
+    server.reply = () => ({ ...refusedCode, delayMs: 100 });
+    showCode('true');
+    fireEvent.changeText(input(), '1234');
+    // Two taps in one frame, before the spinner replaces the label.
+    const button = top().getByRole('button', { name: 'Confirm OTP' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(snacksShown()).toHaveLength(1));
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('an answer without "user": "Something went wrong!" in the failure kind, no shake', async () => {
+    server.reply = () => ({ body: { token: 'tok' } });
     showCode('true');
     fireEvent.changeText(input(), '1234');
     confirm();
@@ -205,12 +243,25 @@ describe('"Resend Code"', () => {
     await waitFor(() => expect(snacksShown()).toEqual([['Otp sent to your email.', 'message']]));
     expect(bodies()).toEqual([['/resetPassword/otp', { email: 'sara@example.com' }]]);
     // The new page takes the old one's place.
-    expect(stack.calls).toEqual(['pop', 'push otp']);
+    expect(stack.calls).toEqual(['replace otp']);
     expect(stack.labels()).toEqual(['below', 'otp']);
     fireEvent.changeText(input(), '5555');
     confirm();
     await waitFor(() => expect(stack.labels()).toEqual(['below', 'otp', 'reset_password']));
     expect(t.container.read(userProvider).user).toBeNull();
+  });
+
+  it('leaves a reset page that a confirmation pushed meanwhile in place', async () => {
+    server.reply = (r) =>
+      r.url === '/resetPassword/otp' ? { body: {}, delayMs: 150 } : { body: { user } };
+    const stack = showCode('false');
+    fireEvent.changeText(input(), '1234');
+    confirm();
+    fireEvent.press(screen.getByTestId('resend-code'));
+    await waitFor(() => expect(snacksShown()).toEqual([['Otp sent to your email.', 'message']]));
+    expect(stack.calls).toEqual(['push reset_password', 'replace otp']);
+    expect(stack.labels()).toEqual(['below', 'otp', 'reset_password']);
+    expect(screen.getByTestId('reset-password-screen')).toBeTruthy();
   });
 
   it("shows the service's refusal without a shake", async () => {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Auth } from '../../data/auth/authentication_data';
-import { useAppNavigator } from '../../routes/navigator';
-import { serviceMessageOf } from '../../shared/constants/app_interceptor';
+import { useAppNavigator, usePageKey } from '../../routes/navigator';
+import { failureTextOf, isCallFailure } from '../../shared/constants/failure_text';
 import { useContainer } from '../../shared/state/container';
 import { colors } from '../../shared/theme/app_theme';
 import { h, sp, w } from '../../shared/utils/screen_util';
@@ -11,7 +11,7 @@ import { useMounted } from '../../shared/utils/use_mounted';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { AuthActionButton, AuthPage, Heading } from './auth_layout';
-import { completeSignIn, describe, showFailure, SOMETHING_WENT_WRONG } from './auth_outcomes';
+import { completeSignIn, describe, showFailure } from './auth_outcomes';
 import { ErrorController, OTPCodeField } from './otp_code_field';
 import { ResetPassword } from './reset_password';
 import { dirAttribute } from '../../shared/utils/direction';
@@ -25,17 +25,28 @@ export interface OTPScreenProps {
 
 export function OTPScreen({ email, fromRegister }: OTPScreenProps) {
   const navigator = useAppNavigator();
+  const page = usePageKey();
   const container = useContainer();
   const mounted = useMounted();
   const [otp, setOtp] = useState('');
   const [errorController] = useState(() => new ErrorController());
   const [hasError, setHasError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // Taps of one frame see the same state: the refs stop a second confirmation at once.
+  const loading = useRef(false);
+  const confirming = useRef(false);
 
   useEffect(() => () => errorController.close(), [errorController]);
 
+  const setLoading = (value: boolean) => {
+    loading.current = value;
+    setIsLoading(value);
+  };
+
   const _verifyOTP = async () => {
-    setIsLoading(true);
+    if (loading.current || confirming.current) return;
+    confirming.current = true;
+    setLoading(true);
     const code = otp;
     try {
       // Sent as entered: the service judges short or empty codes.
@@ -49,42 +60,40 @@ export function OTPScreen({ email, fromRegister }: OTPScreenProps) {
       }
       if (mounted()) setHasError(false);
     } catch (error) {
-      const text = serviceMessageOf(error);
-      if (text !== undefined) {
-        // The service refused the code.
+      // The call failed: the field shakes whatever text the failure carries.
+      if (isCallFailure(error)) {
         if (mounted()) {
           errorController.add();
           setHasError(true);
-          new CustomSnackbar().showSnackBar(text, Type.message);
         }
       } else {
         console.debug(`code confirmation failed: ${describe(error)}`);
-        if (mounted()) new CustomSnackbar().showSnackBar(SOMETHING_WENT_WRONG, Type.failure);
       }
+      if (mounted()) showFailure(error);
     } finally {
-      if (mounted()) setIsLoading(false);
+      confirming.current = false;
+      if (mounted()) setLoading(false);
     }
   };
 
   // Not guarded: it may run beside a confirmation; whichever ends first clears the flag.
   const resetPassword = async () => {
-    setIsLoading(true);
+    setLoading(true);
     try {
       await new Auth().sendResetOTP(email);
       if (mounted()) {
         new CustomSnackbar().showSnackBar('Otp sent to your email.', Type.message);
         // The new code is a reset code whatever the flow was: this page gives way to one in
-        // the reset mode.
-        navigator.pop();
-        navigator.push(() => <OTPScreen email={email} fromRegister="false" />, 'otp');
+        // the reset mode, in its own place, so a page pushed above it meanwhile stays.
+        navigator.replace(() => <OTPScreen email={email} fromRegister="false" />, 'otp', page);
       }
     } catch (error) {
-      if (serviceMessageOf(error) === undefined) {
+      if (failureTextOf(error) === undefined) {
         console.debug(`code request failed: ${describe(error)}`);
       }
       if (mounted()) showFailure(error);
     } finally {
-      if (mounted()) setIsLoading(false);
+      if (mounted()) setLoading(false);
     }
   };
 

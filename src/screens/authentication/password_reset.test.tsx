@@ -37,7 +37,12 @@ describe('"Send OTP"', () => {
       { status: 400, body: { message: 'No account uses this e-mail address.' } },
       ['No account uses this e-mail address.', 'message'],
     ],
-    ['a 502', { status: 502, body: {} }, ['Something went wrong!', 'failure']],
+    [
+      'a 502',
+      { status: 502, body: {} },
+      ['The request returned an invalid status code of 502.', 'message'],
+    ],
+    ['a 403 without a message', { status: 403, body: {} }, ['Something went wrong!', 'failure']],
   ])('on %s shows its outcome and stays', async (_c, reply, shown) => {
     server.reply = () => reply;
     const stack = t.show(() => <ForgotPasswordScreen />, 'forgot');
@@ -97,7 +102,11 @@ describe('"Confirm" on the reset page', () => {
       ['This code is not for a password reset.', 'message'],
     ],
     ['a 500', { status: 500, body: {} }, ['Internal Server Error', 'message']],
-    ['a 404', { status: 404, body: {} }, ['Something went wrong!', 'failure']],
+    [
+      'a 404',
+      { status: 404, body: {} },
+      ['The request returned an invalid status code of 404.', 'message'],
+    ],
   ])('on %s shows its outcome and stays', async (_c, reply, shown) => {
     server.reply = () => reply;
     const stack = showReset();

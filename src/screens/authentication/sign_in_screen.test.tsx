@@ -79,12 +79,18 @@ describe('the e-mail sign-in', () => {
     ["a refusal: the service's message", () => refused, ['The password is wrong.', 'message']],
     ['a 500: "Internal Server Error"', () => broken, ['Internal Server Error', 'message']],
     [
-      'a 404 without a usable text',
-      () => ({ status: 404, body: {} }),
+      'a 402: the status it carries',
+      () => ({ status: 402, body: {} }),
+      ['The request returned an invalid status code of 402.', 'message'],
+    ],
+    [
+      'a 401 without a message',
+      () => ({ status: 401, body: {} }),
       ['Something went wrong!', 'failure'],
     ],
     ['an answer without "User"', () => withoutUser, ['Something went wrong!', 'failure']],
-    ['no service at all', () => refusedAddress(), ['Something went wrong!', 'failure']],
+    // The client's own description of the failed connection.
+    ['no service at all', () => refusedAddress(), ['Network Error', 'message']],
   ])('on %s, keeps the fields and the button works again', async (_case, setUp, shown) => {
     const outcome = await setUp();
     if (typeof outcome === 'string') Object.assign(settings, { apiBaseUrl: outcome });

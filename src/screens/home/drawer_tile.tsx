@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { color } from '../../shared/theme/app_theme';
+import { isRtl, useLocale } from '../../shared/translations/localization';
+import { startAlign } from '../../shared/utils/direction';
 import { h, sp, useScreen, w } from '../../shared/utils/screen_util';
 import { CustomText } from '../../shared/widgets/custom_text';
 
@@ -17,6 +19,7 @@ const titleColor = color(0xfff2f2f2);
 
 /** A row of the drawer: picture, title and an empty slot, in the ratio 1 : 4 : 1. */
 export function DrawerTile({ iconPath, title, onTap }: DrawerTileProps) {
+  const locale = useLocale();
   useScreen();
   return (
     <Pressable
@@ -31,7 +34,12 @@ export function DrawerTile({ iconPath, title, onTap }: DrawerTileProps) {
       </View>
       <View style={{ width: w(4) }} />
       <View style={styles.titleSlot}>
-        <CustomText text={title} color={titleColor} fontSize={sp(17)} />
+        <CustomText
+          text={title}
+          color={titleColor}
+          fontSize={sp(17)}
+          textAlign={startAlign(isRtl(locale))}
+        />
       </View>
       <View style={styles.emptySlot} />
     </Pressable>

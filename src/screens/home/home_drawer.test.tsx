@@ -35,8 +35,12 @@ async function hub() {
   await act(async () => undefined);
 }
 
+/** Lets the drawer's slide run to its end inside act, so its frames update nothing later. */
+const slide = () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+
 async function openDrawer() {
   await act(async () => fireEvent.press(screen.getByTestId('home-menu')));
+  await slide();
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
 }
 
@@ -74,7 +78,7 @@ describe('the drawer', () => {
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByTestId(`drawer-tile-${title}`)));
     expect(navigator.goNamed).toHaveBeenCalledWith(route);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await slide();
     expect(screen.queryByTestId('home-drawer')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import axios, { AxiosError } from 'axios';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppInterceptor, ServiceError, serviceMessageOf } from './app_interceptor';
+import { AppInterceptor, ServiceError } from './app_interceptor';
 import { failureOutcomeOf, failureTextOf } from './failure_text';
 import { session } from './session';
 
@@ -75,7 +75,6 @@ describe('failures', () => {
       .get(`${status}/${kind}`)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
-    expect(serviceMessageOf(error)).toBe(text);
     expect(failureTextOf(error)).toBe(text);
     expect(failureOutcomeOf(error)).toEqual(
       text === undefined
@@ -92,7 +91,6 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect(error).not.toBeInstanceOf(ServiceError);
     expect((error as AxiosError).message).toBe(`Request failed with status code ${status}`);
-    expect(serviceMessageOf(error)).toBeUndefined();
     expect(failureOutcomeOf(error)).toEqual({
       text: `The request returned an invalid status code of ${status}.`,
       kind: 'message',
@@ -109,14 +107,13 @@ describe('failures', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response).toBeUndefined();
-    expect(serviceMessageOf(error)).toBeUndefined();
     // The client's own description of the failed connection.
     expect(failureTextOf(error)).toBe((error as AxiosError).message);
     expect(failureTextOf(error)).toMatch(/ECONNREFUSED/);
   });
 
   it.each([new Error('boom'), new TypeError('no user'), 'text', undefined])(
-    'a failure that is not the client\'s (%p) carries no text',
+    "a failure that is not the client's (%p) carries no text",
     (error) => {
       expect(failureTextOf(error)).toBeUndefined();
       expect(failureOutcomeOf(error)).toEqual({ text: 'Something went wrong!', kind: 'failure' });

@@ -43,7 +43,7 @@ export class AppInterceptor {
       console.debug(
         `service answered 500 for ${error.config?.method ?? ''} ${error.config?.url ?? ''}`,
       );
-      return Promise.reject(new ServiceError(error, 'Internal Server Error'));
+      return Promise.reject(new ServiceError(error, /* i18n */ 'Internal Server Error'));
     }
     return Promise.reject(error);
   }
@@ -53,9 +53,4 @@ export class AppInterceptor {
     client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
     return client;
   }
-}
-
-/** The text a screen shows for a failed service call: the service's own, else none. */
-export function serviceMessageOf(error: unknown): string | undefined {
-  return error instanceof ServiceError ? error.serviceMessage : undefined;
 }

@@ -20,6 +20,11 @@ export function failureTextOf(error: unknown): string | undefined {
   return error.message === '' ? undefined : error.message;
 }
 
+/** The HTTP client's failure: the service answered with a failure status, or not at all. */
+export function isCallFailure(error: unknown): boolean {
+  return error instanceof AxiosError;
+}
+
 export type FailureKind = 'message' | 'failure';
 
 /** The usual outcome of a failed call: its text as a message, else "Something went wrong!". */

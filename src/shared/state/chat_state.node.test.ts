@@ -354,9 +354,9 @@ describe('loadChatHistories against a service', () => {
     ],
     ['a 500', { status: 500, body: { message: 'boom' } }, ['Internal Server Error', 'message']],
     [
-      'a 404 with the client text',
+      'a 404 with the text it carries',
       { status: 404, body: {} },
-      ['Request failed with status code 404', 'message'],
+      ['The request returned an invalid status code of 404.', 'message'],
     ],
     [
       'an answer without a list',

@@ -1,9 +1,7 @@
-import { AxiosError } from 'axios';
-
 import { ChatData } from '../../data/chat/chat_data';
 import type { Chat } from '../../models/chat/chat';
 import { ChatHistory } from '../../models/chat/chat_history';
-import { serviceMessageOf } from '../constants/app_interceptor';
+import { failureOutcomeOf } from '../constants/failure_text';
 import { ChangeNotifier } from './change_notifier';
 import { Provider } from './container';
 
@@ -25,15 +23,15 @@ export function contextEntryOf(message: ChatHistory): ContextEntry {
 }
 
 /**
- * Shows a failed service call: the HTTP client's text (the service's own
- * "message" where it gave one) as a message, anything else as "Something went wrong!".
- * Never throws: a message that cannot be shown must not undo the caller's clean-up.
+ * Shows a failed service call: the text the failure carries as a message, anything else as
+ * "Something went wrong!" (failure_text). Never throws: a message that cannot be shown must
+ * not undo the caller's clean-up.
  */
 export function showFailure(error: unknown, show: ShowMessage): void {
   console.debug(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   try {
-    if (error instanceof AxiosError) show(serviceMessageOf(error) ?? error.message, 'message');
-    else show('Something went wrong!', 'failure');
+    const { text, kind } = failureOutcomeOf(error);
+    show(text, kind);
   } catch (showError) {
     console.debug(`could not show the failure: ${String(showError)}`);
   }

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../theme/app_theme';
 import { tr, useLocale } from '../translations/localization';
 import { h, sp, useScreen } from '../utils/screen_util';
 import { fontStyle, lineHeight, noFocusRing, themeFontFamily } from './box_style';
+import { FieldMessage } from './custom_form_field';
 import { useFieldValidation } from './form_validation';
 import { dirAttribute } from '../utils/direction';
 
@@ -136,14 +137,7 @@ export function CustomChatFormField({
           )}
         </View>
       </View>
-      {message !== undefined && (
-        <Text
-          allowFontScaling={false}
-          style={[fontStyle(family, 400, 10), styles.error, { lineHeight: lineHeight(10, 0.8) }]}
-        >
-          {message}
-        </Text>
-      )}
+      {message !== undefined && <FieldMessage text={message} paddingHorizontal={12} />}
     </View>
   );
 }
@@ -170,5 +164,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     ...noFocusRing,
   },
-  error: { color: colors.red700, paddingHorizontal: 12, paddingTop: 8 },
 });

@@ -114,6 +114,41 @@ export function tapProps(onTap: (() => void) | undefined): TextInputProps {
   return (Platform.OS === 'web' ? { onClick: onTap } : { onPress: onTap }) as TextInputProps;
 }
 
+/**
+ * A field's validation message, 10 in size. Its line box holds the glyphs: at the nominal
+ * line height of 0.8 the letters spill out of it, under the next field's label or a link.
+ * The top padding keeps the line where the nominal one would sit.
+ */
+export function FieldMessage({
+  text,
+  paddingHorizontal,
+}: {
+  text: string;
+  paddingHorizontal: number;
+}) {
+  return (
+    <Text
+      allowFontScaling={false}
+      style={[
+        fontStyle(themeFontFamily(), 400, MESSAGE_SIZE),
+        {
+          color: colors.red700,
+          lineHeight: lineHeight(MESSAGE_SIZE, MESSAGE_LINE),
+          paddingTop: 8 - lineHeight(MESSAGE_SIZE, MESSAGE_LINE - 0.8) / 2,
+          paddingHorizontal,
+        },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const MESSAGE_SIZE = 10;
+const MESSAGE_LINE = 1.4;
+/** How far the floated label reaches above the outline: the field keeps that room its own. */
+const LABEL_OVERHANG = 9;
+
 const greyLine = argb(0xffcbcbcb);
 const errorRed = '#f44336';
 // The toolkit's default fill of filled inputs.
@@ -215,7 +250,10 @@ function InputField(props: CustomFormFieldProps & { message: string | undefined 
     ) : null;
 
   return (
-    <View {...dirAttribute(isRtl ? 'rtl' : 'ltr')} style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
+    <View
+      {...dirAttribute(isRtl ? 'rtl' : 'ltr')}
+      style={{ direction: isRtl ? 'rtl' : 'ltr', paddingTop: showLabel ? LABEL_OVERHANG : 0 }}
+    >
       <View
         style={[
           styles.box,
@@ -300,17 +338,11 @@ function InputField(props: CustomFormFieldProps & { message: string | undefined 
       </View>
       <View style={styles.subtext}>
         {message !== undefined ? (
-          <Text
-            allowFontScaling={false}
-            style={[
-              fontStyle(family, 400, 10),
-              { color: colors.red700, lineHeight: lineHeight(10, 0.8) },
-            ]}
-          >
-            {message}
-          </Text>
+          <View style={styles.grow}>
+            <FieldMessage text={message} paddingHorizontal={0} />
+          </View>
         ) : (
-          <Text allowFontScaling={false} style={fontStyle(family, 400, 5)} />
+          <Text allowFontScaling={false} style={[fontStyle(family, 400, 5), styles.helper]} />
         )}
         {maxLength !== undefined && (
           <Text allowFontScaling={false} style={[fontStyle(family, 400, 12), styles.counter]}>
@@ -349,9 +381,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    paddingTop: 8,
   },
-  counter: { color: colors.grey500, marginStart: 'auto' },
+  helper: { paddingTop: 8 },
+  counter: { color: colors.grey500, marginStart: 'auto', paddingTop: 8 },
   tapBox: {
     height: 50,
     borderWidth: 1,

@@ -158,10 +158,11 @@ describe('deleting a chat', () => {
       ['Not your chat', 'message'],
     ],
     [
-      'the client text of a 404',
+      'the text a 404 carries',
       { status: 404, body: {} },
-      ['Request failed with status code 404', 'message'],
+      ['The request returned an invalid status code of 404.', 'message'],
     ],
+    ['a 401 without a message', { status: 401, body: {} }, ['Something went wrong!', 'failure']],
   ])('on failure shows %s and the row stays removed', async (_name, answer, message) => {
     http.answer('DELETE /chat/delete/ra', answer);
     await deleteChat(container, 'ra', 2, show);

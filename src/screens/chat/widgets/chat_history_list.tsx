@@ -8,6 +8,7 @@ import { loadingProvider } from '../../../shared/state/loading_state';
 import { color, colors } from '../../../shared/theme/app_theme';
 import { isRtl, useLocale } from '../../../shared/translations/localization';
 import { h, isTallScreen, sp, useScreen, w } from '../../../shared/utils/screen_util';
+import { startAlign } from '../../../shared/utils/direction';
 import { useMounted } from '../../../shared/utils/use_mounted';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { CustomSnackbar, Type } from '../../../shared/widgets/custom_snackbar';
@@ -26,12 +27,20 @@ const SPINNER = 20;
 interface RowProps {
   chat: Chat;
   index: number;
+  isArabic: boolean;
   loading: boolean;
   onOpen: (chat: Chat) => void;
   onDelete: (chat: Chat, index: number) => void;
 }
 
-const ChatRow = memo(function ChatRow({ chat, index, loading, onOpen, onDelete }: RowProps) {
+const ChatRow = memo(function ChatRow({
+  chat,
+  index,
+  isArabic,
+  loading,
+  onOpen,
+  onDelete,
+}: RowProps) {
   const tall = isTallScreen();
   return (
     <Pressable
@@ -51,6 +60,7 @@ const ChatRow = memo(function ChatRow({ chat, index, loading, onOpen, onDelete }
           fontWeight={200}
           maxLines={1}
           overflow="ellipsis"
+          textAlign={startAlign(isArabic)}
         />
       </View>
       <View style={styles.iconSlot}>
@@ -124,7 +134,7 @@ export function ChatHistoryList({ closeDrawer }: ChatHistoryListProps) {
           text="Chat History"
           color={colors.white}
           fontSize={sp(18)}
-          textAlign={isArabic ? 'right' : 'left'}
+          textAlign={startAlign(isArabic)}
         />
       </View>
       <View style={{ height: h(13) }} />
@@ -142,6 +152,7 @@ export function ChatHistoryList({ closeDrawer }: ChatHistoryListProps) {
             <ChatRow
               chat={item}
               index={index}
+              isArabic={isArabic}
               loading={loading}
               onOpen={onOpen}
               onDelete={onDelete}

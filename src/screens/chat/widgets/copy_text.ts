@@ -1,7 +1,7 @@
 import { copyText } from '../../../shared/utils/clipboard';
 import { CustomSnackbar, Type } from '../../../shared/widgets/custom_snackbar';
 
-const SAVED = 'Saved to clipboard!';
+const SAVED = /* i18n */ 'Saved to clipboard!';
 
 /**
  * Copies a bubble's text and says so once the clipboard has it. With

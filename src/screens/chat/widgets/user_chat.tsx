@@ -7,6 +7,7 @@ import { userProvider } from '../../../shared/state/user_state';
 import { colors } from '../../../shared/theme/app_theme';
 import { useLocale } from '../../../shared/translations/localization';
 import { h, sp, useScreen, w } from '../../../shared/utils/screen_util';
+import { startAlign } from '../../../shared/utils/direction';
 import { useMounted } from '../../../shared/utils/use_mounted';
 import { softShadow } from '../../../shared/widgets/box_style';
 import { CustomText } from '../../../shared/widgets/custom_text';
@@ -70,7 +71,12 @@ export const UserChat = memo(function UserChat({ message }: UserChatProps) {
           <UserPicture image={user?.image} />
         </View>
         <View style={[styles.text, { marginHorizontal: w(18) }]}>
-          <CustomText text={message} fontSize={sp(isArabic ? 17 : 15)} fontWeight={300} />
+          <CustomText
+            text={message}
+            fontSize={sp(isArabic ? 17 : 15)}
+            fontWeight={300}
+            textAlign={startAlign(isArabic)}
+          />
         </View>
       </Pressable>
       <View style={{ height: h(10) }} />
