@@ -219,14 +219,26 @@ test('pages swipe, the history pulls down afresh and up for the next page', asyn
       assert.deepEqual(pages, ['1']);
 
       // To the end of the first page, then up for the next one.
-      await byId(page, 'history-list').evaluate((el) => {
-        const scroller = el as HTMLElement;
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      // The list learns its position from the scroll event: let it arrive before the pull.
+      await byId(page, 'history-list').evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const scroller = el as HTMLElement;
+            scroller.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), {
+              once: true,
+            });
+            scroller.scrollTop = scroller.scrollHeight;
+          }),
+      );
       await drag(page, 'history-pull', 0, -260);
-      await page.getByText('picture 1', { exact: true }).waitFor();
+      // Polled from here: the list draws its new rows when the page is idle, and polling
+      // inside the page keeps it from being idle.
+      for (let tries = 0; (await byId(page, 'history-entry').count()) < 12; tries++) {
+        assert.ok(tries < 50, 'the next page was not shown');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
       assert.deepEqual(pages, ['1', '2']);
-      assert.equal(await byId(page, 'history-entry').count(), 12);
+      await page.getByText('picture 1', { exact: true }).waitFor({ state: 'attached' });
     },
     { token },
   );

@@ -310,6 +310,9 @@ describe('the social sign-ins', () => {
   it('sets no busy flag: a second tap starts a second attempt', async () => {
     googleGives(signedIn);
     googleGives(signedIn);
+    // The second answer comes once the first has left the screen.
+    let answers = 0;
+    server.reply = () => (answers++ === 0 ? signedIn : { ...signedIn, delayMs: 300 });
     const stack = show();
     fireEvent.press(screen.getByText('Sign In with Google'));
     fireEvent.press(screen.getByText('Sign In with Google'));
