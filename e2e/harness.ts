@@ -107,3 +107,23 @@ export function latestCode(email: string): string {
   if (!last) throw new Error(`no mail to ${email}`);
   return last.code;
 }
+
+/** A confirmed account made straight on the service, and the session token it got. */
+export async function confirmedAccount(
+  email: string,
+  password: string,
+): Promise<{ email: string; token: string }> {
+  const post = async (path: string, body: object) => {
+    const res = await fetch(new URL(path, apiUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
+    return (await res.json()) as { token?: unknown };
+  };
+  await post('register', { email, password, method: 'OTP' });
+  const { token } = await post('otp/verify', { otp: latestCode(email), email });
+  if (typeof token !== 'string') throw new Error('no token after the code');
+  return { email, token };
+}

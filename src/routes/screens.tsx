@@ -5,6 +5,8 @@ import { HomeScreen } from '../screens/home/home_screen';
 import { LoginRegisterScreen } from '../screens/authentication/login_register_screen';
 import { RegisterScreen } from '../screens/authentication/register_screen';
 import { SignInScreen } from '../screens/authentication/sign_in_screen';
+import { AccountSettings } from '../screens/profile/account_settings';
+import { ProfileScreen } from '../screens/profile/profile_screen';
 import { SelectLanguageScreen } from '../screens/splash/select_language_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { NoInternetPage } from '../shared/utils/no_internet/presentation/no_internet_page';
@@ -19,4 +21,6 @@ export const screens: Partial<Record<string, ComponentType>> = {
   register: RegisterScreen,
   '/home': HomeScreen,
   chat_home: ChatHomeScreen,
+  profile_screen: ProfileScreen,
+  account_settings: AccountSettings,
 };
