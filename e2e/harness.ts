@@ -17,6 +17,12 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+let extraArgs: string[] = [];
+
+/** Chromium's own stand-in camera, granted without asking; call before the first launch. */
+export function withFakeCamera(): void {
+  extraArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+}
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -29,6 +35,7 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
   return browser;

@@ -2,58 +2,11 @@
 // signs up through the service and starts the app from the splash, which signs it in.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { apiUrl, closeBrowser, confirmedAccount, openApp, webUrl, type AppPage } from '../harness';
+import { apiUrl, closeBrowser, webUrl } from '../harness';
+import { byId, openProfile, PASSWORD, pathOf, run } from '../profile_steps';
 
 after(closeBrowser);
-
-let seq = 0;
-const PASSWORD = 'secret-1';
-
-interface Account {
-  email: string;
-  token: string;
-}
-
-/** A confirmed account with its session token. */
-const signedUp = (): Promise<Account> =>
-  confirmedAccount(`profile${process.pid}-${Date.now()}-${++seq}@example.com`, PASSWORD);
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const pathOf = (app: AppPage) => new URL(app.page.url()).pathname;
-
-/** Signed in and on the hub, in English. */
-async function onHub(account: Account): Promise<AppPage> {
-  const app = await openApp({
-    locale: 'en-US',
-    storage: { locale: 'en' },
-    session: { 'secure:token': account.token },
-  });
-  await byId(app.page, 'home-screen').waitFor({ timeout: 15_000 });
-  return app;
-}
-
-/** From the hub through the drawer's header onto the profile. */
-async function openProfile(app: AppPage): Promise<void> {
-  await byId(app.page, 'home-menu').click();
-  await byId(app.page, 'drawer-header').click();
-  await byId(app.page, 'profile-screen').waitFor();
-}
-
-async function run(
-  body: (app: AppPage, account: Account) => Promise<void>,
-  expectedErrors: string[] = [],
-) {
-  const account = await signedUp();
-  const app = await onHub(account);
-  try {
-    await body(app, account);
-    assert.deepEqual(app.errors, expectedErrors);
-  } finally {
-    await app.close();
-  }
-}
 
 test('the drawer header opens the profile; Arabic from its dialog turns the whole interface', async () => {
   await run(async (app, account) => {

@@ -6,6 +6,7 @@ import { LoginRegisterScreen } from '../screens/authentication/login_register_sc
 import { RegisterScreen } from '../screens/authentication/register_screen';
 import { SignInScreen } from '../screens/authentication/sign_in_screen';
 import { AccountSettings } from '../screens/profile/account_settings';
+import { EditProfileScreen } from '../screens/profile/edit_profile_screen';
 import { ProfileScreen } from '../screens/profile/profile_screen';
 import { SelectLanguageScreen } from '../screens/splash/select_language_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
@@ -22,5 +23,6 @@ export const screens: Partial<Record<string, ComponentType>> = {
   '/home': HomeScreen,
   chat_home: ChatHomeScreen,
   profile_screen: ProfileScreen,
+  edit_profile_screen: EditProfileScreen,
   account_settings: AccountSettings,
 };

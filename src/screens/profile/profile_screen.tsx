@@ -12,6 +12,7 @@ import { isRtl, useLocale } from '../../shared/translations/localization';
 import { h, r, sp, useScreen, w } from '../../shared/utils/screen_util';
 import { AppIcon } from '../../shared/widgets/app_icon';
 import { AvatarPicture, avatarBackground } from '../../shared/widgets/avatar_picture';
+import { BackArrow } from '../../shared/widgets/back_arrow';
 import { lineHeight, softShadow } from '../../shared/widgets/box_style';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { ChangeLanguage } from './widgets/change_language';
@@ -148,15 +149,12 @@ export function ProfileScreen() {
             )}
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <BackArrow
           onPress={() => navigator.pop()}
+          color={colors.black}
           testID="profile-back"
           style={[styles.back, { top: 50 }, isRtl(locale) ? { right: 20 } : { left: 20 }]}
-        >
-          <AppIcon name="back" size={24} color={colors.black} mirror={isRtl(locale)} />
-        </Pressable>
+        />
       </ScrollView>
       {languageOpen && <ChangeLanguage onClosed={() => setLanguageOpen(false)} />}
     </View>
