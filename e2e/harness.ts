@@ -17,6 +17,12 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+let extraArgs: string[] = [];
+
+/** Chromium's own stand-in camera, granted without asking; call before the first launch. */
+export function withFakeCamera(): void {
+  extraArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+}
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -29,6 +35,7 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
   return browser;
@@ -113,9 +120,11 @@ export function latestCode(email: string): string {
 
 let accounts = 0;
 
-/** A confirmed account made straight on the service; its session token. */
-export async function signedUpToken(prefix = 'user'): Promise<string> {
-  const email = `${prefix}${process.pid}-${Date.now()}-${++accounts}@example.com`;
+/** A confirmed account made straight on the service, and the session token it got. */
+export async function confirmedAccount(
+  email: string,
+  password: string,
+): Promise<{ email: string; token: string }> {
   const post = async (path: string, body: object) => {
     const res = await fetch(new URL(path, apiUrl), {
       method: 'POST',
@@ -123,10 +132,16 @@ export async function signedUpToken(prefix = 'user'): Promise<string> {
       body: JSON.stringify(body),
     });
     if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
-    return (await res.json()) as { token?: string };
+    return (await res.json()) as { token?: unknown };
   };
-  await post('register', { email, password: 'secret-1', method: 'OTP' });
+  await post('register', { email, password, method: 'OTP' });
   const { token } = await post('otp/verify', { otp: latestCode(email), email });
-  if (!token) throw new Error('no token after the code');
-  return token;
+  if (typeof token !== 'string') throw new Error('no token after the code');
+  return { email, token };
+}
+
+/** A confirmed account with a fresh address; its session token. */
+export async function signedUpToken(prefix = 'user'): Promise<string> {
+  const email = `${prefix}${process.pid}-${Date.now()}-${++accounts}@example.com`;
+  return (await confirmedAccount(email, 'secret-1')).token;
 }

@@ -6,6 +6,9 @@ import { HomeScreen } from '../screens/home/home_screen';
 import { LoginRegisterScreen } from '../screens/authentication/login_register_screen';
 import { RegisterScreen } from '../screens/authentication/register_screen';
 import { SignInScreen } from '../screens/authentication/sign_in_screen';
+import { AccountSettings } from '../screens/profile/account_settings';
+import { EditProfileScreen } from '../screens/profile/edit_profile_screen';
+import { ProfileScreen } from '../screens/profile/profile_screen';
 import { SelectLanguageScreen } from '../screens/splash/select_language_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { NoInternetPage } from '../shared/utils/no_internet/presentation/no_internet_page';
@@ -21,4 +24,7 @@ export const screens: Partial<Record<string, ComponentType>> = {
   '/home': HomeScreen,
   chat_home: ChatHomeScreen,
   image_gen: MainImageGenScreen,
+  profile_screen: ProfileScreen,
+  edit_profile_screen: EditProfileScreen,
+  account_settings: AccountSettings,
 };

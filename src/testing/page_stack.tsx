@@ -20,8 +20,13 @@ interface Page {
  * A navigator that really stacks pages: pushed screens mount above the current one and
  * pages below stay mounted, as on the app's router. A named route shows a marker page
  * "route <name>". `calls` records "go <name>", "push <label>", "replace <label>", "pop", "popToFirst".
+ * Popping the last page calls `popBelow`, when the stack itself sits on a navigator.
  */
-export function pageStack(first: () => ReactElement, firstLabel = 'first') {
+export function pageStack(
+  first: () => ReactElement,
+  firstLabel = 'first',
+  { popBelow }: { popBelow?: () => void } = {},
+) {
   const calls: string[] = [];
   let nextKey = 0;
   let pages: Page[] = [{ key: nextKey++, label: firstLabel, render: first }];
@@ -61,6 +66,7 @@ export function pageStack(first: () => ReactElement, firstLabel = 'first') {
     pop() {
       calls.push('pop');
       if (pages.length > 1) set(pages.slice(0, -1));
+      else popBelow?.();
     },
     canPop: () => pages.length > 1,
     popToFirst() {

@@ -42,6 +42,8 @@ async function openDrawer() {
   await act(async () => fireEvent.press(screen.getByTestId('home-menu')));
   await slide();
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
+  // Let the slide finish inside act.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 const sourceOf = (node: { props: { source?: unknown } }) => JSON.stringify(node.props.source);
@@ -82,11 +84,12 @@ describe('the drawer', () => {
     expect(screen.queryByTestId('home-drawer')).toBeNull();
   });
 
-  it('its header leads nowhere while there is no profile screen', async () => {
+  it('its header pushes the profile screen and stays open below it', async () => {
     await hub();
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByTestId('drawer-header')));
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).toHaveBeenCalledWith('profile_screen');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.getByTestId('home-drawer')).toBeTruthy();
   });
 });

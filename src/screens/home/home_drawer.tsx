@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from '../../routes/navigator';
 import { useAppNavigator } from '../../routes/navigator';
-import { screens } from '../../routes/screens';
 import { useWatch } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { color, colors } from '../../shared/theme/app_theme';
@@ -15,9 +13,9 @@ import { CustomText } from '../../shared/widgets/custom_text';
 import { ChatHistoryList } from '../chat/widgets/chat_history_list';
 import { DrawerTile } from './drawer_tile';
 import { useDrawer } from './end_drawer';
-import { NetworkPicture } from '../../shared/widgets/network_picture';
+import { AvatarPicture, avatarBackground } from '../../shared/widgets/avatar_picture';
+import { ScaleDownText } from '../../shared/widgets/scale_down_text';
 
-const USER_ICON = require('../../../assets/icons/user.png');
 const LOGO = require('../../../assets/images/NuvraAi-Logo.png');
 const CHAT_ICON = require('../../../assets/icons/home_nuvraGPT.png');
 const DESIGNER_ICON = require('../../../assets/icons/designer_drawer.png');
@@ -31,25 +29,12 @@ const rows: readonly { title: string; icon: number; route: RouteName }[] = [
   { title: 'Image Generation', icon: DESIGNER_ICON, route: 'image_gen' },
 ];
 
-function Placeholder() {
-  return (
-    <View style={styles.placeholder} testID="drawer-avatar-placeholder">
-      <Image
-        source={USER_ICON}
-        style={{ width: w(33), height: w(33) }}
-        contentFit="contain"
-        tintColor={colors.brandBlue}
-      />
-    </View>
-  );
-}
-
 /** The user's picture, or the tinted stand-in when there is none or it fails to load. */
 function Avatar({ image }: { image: string | null | undefined }) {
   const size = h(51);
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: r(60) }]}>
-      <NetworkPicture uri={image} fallback={<Placeholder />} testID="drawer-avatar-picture" />
+      <AvatarPicture uri={image} testID="drawer-avatar" />
     </View>
   );
 }
@@ -68,16 +53,15 @@ export function HomeDrawer({ showChatHistory }: HomeDrawerProps) {
   const drawer = useDrawer();
   const insets = useSafeAreaInsets();
 
-  const openProfile = () => {
-    // Read at the tap: the profile screen registers itself in the route table.
-    const Profile = screens.profile_screen;
-    if (Profile) navigator.push(() => <Profile />, 'profile');
-  };
-
   return (
     <View style={[styles.drawer, { paddingTop: insets.top }]} testID="home-drawer">
       <View style={{ height: h(10) }} />
-      <Pressable onPress={openProfile} style={styles.header} testID="drawer-header">
+      {/* The drawer stays open below the profile and is still open on the way back. */}
+      <Pressable
+        onPress={() => navigator.pushNamed('profile_screen')}
+        style={styles.header}
+        testID="drawer-header"
+      >
         <Avatar image={user?.image} />
         <View style={{ width: w(10) }} />
         <View style={styles.texts}>
@@ -91,7 +75,7 @@ export function HomeDrawer({ showChatHistory }: HomeDrawerProps) {
           />
           <View style={styles.profileRow}>
             <View style={styles.fill}>
-              <CustomText text="View Profile" color={muted} fontSize={sp(13)} maxLines={1} />
+              <ScaleDownText text="View Profile" color={muted} fontSize={sp(13)} />
             </View>
             <AppIcon name="chevronRight" size={sp(18)} color={muted} mirror={isRtl(locale)} />
           </View>
@@ -120,14 +104,13 @@ export function HomeDrawer({ showChatHistory }: HomeDrawerProps) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     borderWidth: 1,
     borderColor: colors.white,
     overflow: 'hidden',
-    backgroundColor: color(0xfff7fcff),
+    backgroundColor: avatarBackground,
   },
-  placeholder: { flex: 1, padding: 8, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   texts: { flex: 1, alignItems: 'flex-start' },
   profileRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

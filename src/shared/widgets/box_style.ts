@@ -84,5 +84,9 @@ export function lineHeight(size: number, factor: number): number {
 /** The soft drop shadow of cards and messages. */
 export const softShadow = `0px 10px 20px 0px ${color(0x10000000)}`;
 
-/** Browsers draw their own focus ring around inputs; ours is the outline colour. */
-export const noFocusRing: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+/**
+ * Browsers draw their own focus ring around inputs; ours is the outline colour. Chrome's
+ * automatic ring ignores a zero width, so its style goes too.
+ */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : {};

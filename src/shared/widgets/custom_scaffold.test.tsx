@@ -9,7 +9,7 @@ import { socketProvider } from '../state/socket_state';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
 import { CustomScaffold } from './custom_scaffold';
 import { setWindow, startTranslations } from '../../testing/test_support';
-import { switchLanguage } from '../translations/localization';
+import { switchLanguage, tr } from '../translations/localization';
 import { w } from '../utils/screen_util';
 import { serveAsTheService } from '../../testing/service_address';
 
@@ -121,7 +121,7 @@ describe('the bar', () => {
   ] as const)('draws the title in %s with %s', async (locale, family) => {
     await act(async () => switchLanguage(locale));
     frame();
-    const style = screen.getByText('Account Settings').props.style;
+    const style = screen.getByText(tr('Account Settings')).props.style;
     expect(String(style.fontFamily)).toContain(family);
   });
 });
