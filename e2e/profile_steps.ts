@@ -33,7 +33,10 @@ async function onHub(account: Account): Promise<AppPage> {
 
 /** From the hub through the drawer's header onto the profile. */
 export async function openProfile(app: AppPage): Promise<void> {
-  await byId(app.page, 'home-menu').click();
+  // The drawer stays open under the pages opened from it.
+  if (!(await byId(app.page, 'drawer-header').isVisible())) {
+    await byId(app.page, 'home-menu').click();
+  }
   await byId(app.page, 'drawer-header').click();
   await byId(app.page, 'profile-screen').waitFor();
 }

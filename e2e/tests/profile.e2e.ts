@@ -50,6 +50,8 @@ test('"Terms of Use" opens the public page in a new tab; "Logout" lands and the 
 
     await byId(app.page, 'scaffold-back').click();
     await byId(app.page, 'home-screen').waitFor();
+    // Back on the hub, the drawer the profile was opened from is still open.
+    await byId(app.page, 'drawer-header').waitFor();
     await openProfile(app);
     await byId(app.page, 'profile-row-Logout').click();
     await byId(app.page, 'login-register-screen').waitFor();

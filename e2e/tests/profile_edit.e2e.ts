@@ -75,7 +75,7 @@ test('name, country, number and a picture from the gallery are saved and shown',
     assert.match(String(user.image), /\/pictures\/[0-9a-f]{32}$/);
 
     // The new name and picture, on the way back to the profile and on it.
-    await byId(app.page, 'home-menu').click();
+    // The hub's drawer, still open from the way in, shows the new name.
     await byId(app.page, 'drawer-header').getByText('Layla Haddad').waitFor();
     await byId(app.page, 'drawer-header').click();
     await byId(app.page, 'profile-user-card').getByText('Layla Haddad').waitFor();
