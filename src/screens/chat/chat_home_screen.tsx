@@ -46,6 +46,7 @@ import { CustomScaffold } from '../../shared/widgets/custom_scaffold';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { ChatSuggestionsScreen } from './chat_suggestions_screen';
+import { rowsOf, shapeOf, type Row } from './conversation_rows';
 import { ListScrollController, type Scrollable } from './list_scroll_controller';
 import { ScrollButton } from './scroll_button';
 import { StopGenerationButton } from './stop_generation_button';
@@ -342,38 +343,6 @@ function PromptBar({
   );
 }
 
-type Row = { key: string; message: ChatHistory | null; text: string };
-
-const holderIds = new WeakMap<ChatState, number>();
-let nextHolderId = 0;
-
-/**
- * Every part of the chat state but the streaming answer: any change redraws the
- * screen, while a streamed piece redraws the live answer alone, whatever the
- * length of the conversation.
- */
-function shapeOf(chat: ChatState): string {
-  let id = holderIds.get(chat);
-  if (id === undefined) holderIds.set(chat, (id = ++nextHolderId));
-  return JSON.stringify([
-    id,
-    chat.chatMode,
-    chat.chatLoading,
-    chat.pageLoaded,
-    chat.liveChat,
-    chat.currentChatNew,
-    chat.atBottom,
-    chat.stopGenerating,
-    chat.currentRefId,
-    chat.currentMessageId,
-    chat.currentChat?.refId,
-    chat.currentChatHistories.length,
-    chat.userChatHistory.length,
-    chat.userPrompt,
-    chat.regeneratePrompt,
-  ]);
-}
-
 /** The chat holder, redrawing the caller when the screen's shape of it changes. */
 function useChatShape(): { chat: ChatState; shape: string } {
   const container = useContainer();
@@ -401,17 +370,6 @@ const MessageRow = memo(function MessageRow({ row, state }: { row: Row; state: _
   if (row.message.role === 'user') return <UserChat message={row.text} />;
   return <AIChat message={row.text} controller={state.scrollController} />;
 });
-
-function rowsOf(chat: ChatState): Row[] {
-  if (chat.chatLoading) return [];
-  const rows: Row[] = chat.currentChatHistories.map((message, index) => ({
-    key: `${index}-${message.role ?? ''}`,
-    message,
-    text: message.message ?? '',
-  }));
-  if (chat.liveChat) rows.push({ key: 'live', message: null, text: '' });
-  return rows;
-}
 
 // The browser's wheel is the desktop's drag; the typings of the list do not name it.
 const wheelProps = (onWheel: () => void): object => (Platform.OS === 'web' ? { onWheel } : {});

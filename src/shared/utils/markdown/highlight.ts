@@ -135,3 +135,8 @@ export function highlightCode(code: string, language: string, darkStyle: boolean
   }
   return found;
 }
+
+/** Forgets every highlighted block (tests and the benchmarks start cold with it). */
+export function clearHighlightCache(): void {
+  cache.clear();
+}
