@@ -3,7 +3,12 @@
 // highlight of the finished block. Both sides start with an empty cache, in every round.
 import { now } from '../common/clock';
 import { fixed, median, paired, verdict } from '../common/stats';
-import { clearHighlightCache, highlightCode } from '../../src/shared/utils/markdown/highlight';
+import {
+  clearHighlightCache,
+  codeHighlighter,
+  highlightCode,
+  type HighlightedCode,
+} from '../../src/shared/utils/markdown/highlight';
 import { typescriptSample } from './sample';
 
 const SIZE = 40_000;
@@ -14,6 +19,7 @@ const BUDGET_MS = Number(process.env.BENCH_HIGHLIGHT_BUDGET_MS ?? 120_000);
 
 const code = typescriptSample(SIZE);
 const language = 'typescript';
+const whole = codeHighlighter.highlight(code, language, false);
 
 function once(): number {
   clearHighlightCache();
@@ -22,18 +28,23 @@ function once(): number {
   return now() - t;
 }
 
-function streamed(): { total: number; calls: number } {
+/** Every piece highlighted as it arrives, then the block settled once it rests. */
+function streamed(): { total: number; calls: number; exact: boolean } {
   clearHighlightCache();
   let total = 0;
   let calls = 0;
+  let last: HighlightedCode | undefined;
   for (let end = PIECE; end < code.length + PIECE; end += PIECE) {
     const shown = code.slice(0, Math.min(end, code.length));
     const t = now();
-    highlightCode(shown, language, false);
+    last = highlightCode(shown, language, false);
     total += now() - t;
     calls++;
   }
-  return { total, calls };
+  const t = now();
+  const settled = last?.settle ? last.settle() : last;
+  total += now() - t;
+  return { total, calls, exact: JSON.stringify(settled) === JSON.stringify(whole) };
 }
 
 // The language's compilation and the engine's warm-up are not counted.
@@ -42,16 +53,19 @@ const started = now();
 const singles: number[] = [];
 const streams: number[] = [];
 let calls = 0;
+let exact = true;
 while (singles.length < MAX_ROUNDS && (singles.length === 0 || now() - started < BUDGET_MS)) {
   singles.push(once());
   const run = streamed();
   streams.push(run.total);
   calls = run.calls;
+  exact &&= run.exact;
 }
 const ratio = paired(streams, singles, 1);
 console.log(
   `highlight: a ${code.length}-character TypeScript block streamed in ${PIECE}-character pieces (${calls} highlights); median of ${singles.length} paired rounds`,
 );
+console.log(`  the settled block reads as the whole block does   ${exact ? 'yes' : 'NO'}`);
 console.log(`  one highlight of the final block        ${fixed(median(singles))} ms`);
 console.log(`  highlighting while it streams           ${fixed(median(streams), 0)} ms`);
 console.log(

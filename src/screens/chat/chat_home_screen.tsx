@@ -354,21 +354,30 @@ function useChatShape(): { chat: ChatState; shape: string } {
   return { chat: container.read(chatProvider), shape };
 }
 
-/** The answer streaming in: the one part of the conversation each piece redraws. */
-function LiveAnswer({ controller }: { controller: ListScrollController }) {
+/** The live answer's text for the live row (one redraw per notification of it), else "". */
+function useLiveText(live: boolean): string {
   const container = useContainer();
   const subscribe = useCallback(
     (fn: () => void) => container.subscribe(chatProvider, fn),
     [container],
   );
-  const text = useSyncExternalStore(subscribe, () => container.read(chatProvider).aiResponse);
-  return <AIChat message={text} controller={controller} />;
+  return useSyncExternalStore(subscribe, () =>
+    live ? container.read(chatProvider).aiResponse : '',
+  );
+}
+
+/**
+ * An answer, live or stored, drawn by the same element either way: when the live answer is
+ * stored in its place, the bubble that streamed it is kept and nothing shown is drawn again.
+ */
+function AnswerRow({ row, controller }: { row: Row; controller: ListScrollController }) {
+  const live = useLiveText(row.message === null);
+  return <AIChat message={row.message === null ? live : row.text} controller={controller} />;
 }
 
 const MessageRow = memo(function MessageRow({ row, state }: { row: Row; state: _HomeScreenState }) {
-  if (row.message === null) return <LiveAnswer controller={state.scrollController} />;
-  if (row.message.role === 'user') return <UserChat message={row.text} />;
-  return <AIChat message={row.text} controller={state.scrollController} />;
+  if (row.message?.role === 'user') return <UserChat message={row.text} />;
+  return <AnswerRow row={row} controller={state.scrollController} />;
 });
 
 // The browser's wheel is the desktop's drag; the typings of the list do not name it.

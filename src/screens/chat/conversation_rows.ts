@@ -34,13 +34,21 @@ export function shapeOf(chat: ChatState): string {
   ]);
 }
 
+/**
+ * A row's key is its place and whether it is a question or an answer: the live answer has
+ * the key its stored answer takes, so the bubble that streamed stays when the answer is stored.
+ */
+const keyOf = (index: number, role: string | null) => `${index}-${role === 'user' ? 'q' : 'a'}`;
+
 export function rowsOf(chat: ChatState): Row[] {
   if (chat.chatLoading) return [];
   const rows: Row[] = chat.currentChatHistories.map((message, index) => ({
-    key: `${index}-${message.role ?? ''}`,
+    key: keyOf(index, message.role),
     message,
     text: message.message ?? '',
   }));
-  if (chat.liveChat) rows.push({ key: 'live', message: null, text: '' });
+  if (chat.liveChat) {
+    rows.push({ key: keyOf(rows.length, null), message: null, text: '' });
+  }
   return rows;
 }

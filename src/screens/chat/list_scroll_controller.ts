@@ -12,6 +12,13 @@ const curves: Record<Curve, (t: number) => number> = {
 
 /** Positions closer than this count as the same (the browser reports fractions). */
 const EPSILON = 1;
+/**
+ * How quickly following closes its distance to the end: ease-out, with most of the way done
+ * in 300 ms, however often the end moves meanwhile.
+ */
+const FOLLOW_TIME_CONSTANT_MS = 100;
+/** A frame gap larger than this (a busy or hidden page) is taken as this. */
+const LONGEST_FRAME_MS = 100;
 
 /** What the controller drives: the list's offset, without animation. */
 export interface Scrollable {
@@ -31,6 +38,8 @@ export class ListScrollController implements ChatScrollController {
   private content = 0;
   private frame: number | null = null;
   private target = 0;
+  /** Set while following the end: whether the end still moves. */
+  private following: (() => boolean) | null = null;
   private readonly listeners = new Set<() => void>();
 
   attach(list: Scrollable | null): void {
@@ -77,6 +86,8 @@ export class ListScrollController implements ChatScrollController {
 
   onContent(height: number): void {
     this.content = height;
+    // The end moved on: following picks it up from where the list is.
+    if (this.following && this.frame === null) this.followFrom(null);
   }
 
   /** The list scrolled (by the user or by us): tells the position's listeners. */
@@ -101,8 +112,7 @@ export class ListScrollController implements ChatScrollController {
   animateTo(offset: number, options: { duration: number; curve: Curve }): void {
     const list = this.list;
     if (!list) return;
-    // Every answer bubble asks for the same end on every piece: one animation serves them all.
-    if (this.frame !== null && Math.abs(offset - this.target) <= EPSILON) return;
+    if (this.frame !== null && !this.following && Math.abs(offset - this.target) <= EPSILON) return;
     this.stop();
     this.target = offset;
     const from = this.pixels;
@@ -117,10 +127,46 @@ export class ListScrollController implements ChatScrollController {
     this.frame = requestAnimationFrame(step);
   }
 
-  /** Ends a running animation where it is (the user took over, or the list went away). */
+  followEnd(isLive: () => boolean): void {
+    if (!this.list) return;
+    if (this.following) {
+      this.following = isLive;
+      return;
+    }
+    // A running animation (the scroll button's, the send's) finishes first.
+    if (this.frame !== null) return;
+    this.following = isLive;
+    this.followFrom(null);
+  }
+
+  /** One step towards the end per frame, then idle until the end moves again. */
+  private followFrom(previous: number | null): void {
+    const list = this.list;
+    const isLive = this.following;
+    if (!list || !isLive) return;
+    this.frame = requestAnimationFrame((time) => {
+      this.frame = null;
+      const gap = this.maxScrollExtent - this.pixels;
+      if (Math.abs(gap) <= EPSILON) {
+        // At the end: done once nothing grows any more, else wait for the next growth.
+        if (!isLive()) this.following = null;
+        return;
+      }
+      const elapsed = previous === null ? 1000 / 60 : Math.min(time - previous, LONGEST_FRAME_MS);
+      const step = gap * (1 - Math.exp(-elapsed / FOLLOW_TIME_CONSTANT_MS));
+      const offset = Math.abs(gap - step) <= EPSILON ? this.maxScrollExtent : this.pixels + step;
+      list.scrollToOffset({ offset, animated: false });
+      // The list reports the new offset as it scrolls; until then this is where it is.
+      this.pixels = offset;
+      this.followFrom(time);
+    });
+  }
+
+  /** Ends a running animation or the following where it is (the user took over, or the list went away). */
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.following = null;
   }
 
   dispose(): void {

@@ -10,7 +10,8 @@ const SCROLL_MS = 200;
 
 /**
  * To the end, or to the start when already there. A tap during the animation
- * does nothing; the position listener frees the button at either end.
+ * does nothing; the position listener frees the button at either end. Going to the start
+ * is scrolling away: a streaming answer no longer pulls the conversation back to its end.
  */
 export function scrollButtonTap(
   container: Container,
@@ -26,6 +27,7 @@ export function scrollButtonTap(
       curve: 'easeOut',
     });
   } else {
+    chat.userScrolling = true;
     scrollController.animateTo(scrollController.minScrollExtent, {
       duration: SCROLL_MS,
       curve: 'easeIn',

@@ -180,7 +180,8 @@ describe('the "data" handler', () => {
       ),
     );
     await deliver(socket, { chats: [{ _id: 'x' }], ...piece('Hello, ') });
-    // The chat list first, then the piece.
+    // The chat list first, then the piece (told with the next frame).
+    await until(() => order.length === 3, 'the frame with the piece');
     expect(order).toEqual([
       'chats:1 live:false ai:',
       'chats:1 live:true ai:',

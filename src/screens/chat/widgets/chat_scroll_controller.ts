@@ -5,4 +5,10 @@ export interface ChatScrollController {
   readonly minScrollExtent: number;
   readonly maxScrollExtent: number;
   animateTo(offset: number, options: { duration: number; curve: 'easeIn' | 'easeOut' }): void;
+  /**
+   * Keeps the end in view as it moves, with one scroll that eases towards it, until the user
+   * scrolls or `isLive` says the growth is over and the end is reached. Asking again while
+   * it follows changes nothing.
+   */
+  followEnd(isLive: () => boolean): void;
 }
