@@ -290,18 +290,18 @@ test('in Arabic a code block reads left to right from its first characters, its 
     const layout = await block.evaluate((box) => {
       const text = box.querySelector('[data-testid="markdown-code-text"]')!;
       const scroller = text.parentElement!.parentElement!;
-      const range = document.createRange();
-      range.setStart(text.firstChild ?? text, 0);
-      range.setEnd(text.firstChild ?? text, 0);
       const first = text.getBoundingClientRect();
       const boxRect = box.getBoundingClientRect();
-      const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || 20;
+      // The comment line, longer than the block is wide.
+      const comment = [...text.querySelectorAll('span')].find((s) =>
+        (s.textContent ?? '').includes('Template literals'),
+      )!;
       return {
         direction: getComputedStyle(text).direction,
         scrollLeft: scroller.scrollLeft,
         overflows: scroller.scrollWidth > scroller.clientWidth,
         textLeft: first.left - boxRect.left,
-        lines: Math.round(first.height / lineHeight),
+        commentLines: comment.getClientRects().length,
         textStart: (text.textContent ?? '').slice(0, 8),
       };
     });
@@ -312,7 +312,7 @@ test('in Arabic a code block reads left to right from its first characters, its 
     assert.equal(layout.textStart, 'function');
     // The comment line is longer than the block is wide: it scrolls rather than wraps.
     assert.ok(layout.overflows, 'the long line runs past the block');
-    assert.equal(layout.lines, 6);
+    assert.equal(layout.commentLines, 1);
   }, 'ar');
 });
 
