@@ -211,15 +211,20 @@ export class _HomeScreenState {
   readonly scrollListener = (): void => {
     const controller = this.scrollController;
     if (controller.outOfRange) return;
-    if (controller.atEnd) {
-      this.chat.updatePosition(true);
-      this.chat.scrollButtonBusy = false;
-    }
-    if (controller.atStart) {
-      this.chat.updatePosition(false);
-      this.chat.scrollButtonBusy = false;
-    }
+    if (controller.atEnd) this.reached(true);
+    if (controller.atStart) this.reached(false);
   };
+
+  /**
+   * One end reached. The chat state is told only when the end changes: following a streaming
+   * answer reports the end on every frame, and each notification would redraw the screen's
+   * controls for nothing.
+   */
+  private reached(atBottom: boolean): void {
+    const chat = this.chat;
+    if (chat.atBottom !== atBottom) chat.updatePosition(atBottom);
+    chat.scrollButtonBusy = false;
+  }
 
   /** A scroll update of the list (any cause). */
   readonly onScroll = (offset: number): void => {

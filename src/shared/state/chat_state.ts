@@ -44,7 +44,7 @@ export function showFailure(error: unknown, show: ShowMessage): void {
  * From this length on the live answer is drawn at most every `LONG_ANSWER_REDRAW_MS`: each
  * redraw of a long answer costs more, and a slow phone would spend every frame on it.
  */
-export const LONG_ANSWER_CHARS = 12_000;
+export const LONG_ANSWER_CHARS = 2_000;
 export const LONG_ANSWER_REDRAW_MS = 100;
 
 /** Everything the chat shows and sends. */
