@@ -40,7 +40,7 @@ function list(content: number) {
 }
 
 describe('following the end', () => {
-  it('one scroll eases after an end that keeps moving, and stops at the end once the growth is over', () => {
+  it('keeps an end that moves in view, one scroll per growth, and stops once the growth is over', () => {
     const { controller, offsets } = list(1000);
     let live = true;
     controller.followEnd(() => live);
@@ -54,10 +54,8 @@ describe('following the end', () => {
     expect(cancelAnimationFrame).not.toHaveBeenCalled();
     live = false;
     frames(120);
-    expect(offsets.length).toBeGreaterThan(30);
-    // Never back, never past the end, and at the end at last.
-    expect(offsets.every((o, i) => i === 0 || o >= offsets[i - 1]!)).toBe(true);
-    expect(offsets.at(-1)).toBe(controller.maxScrollExtent);
+    // At each new end in turn, never back, and at the last end at last.
+    expect(offsets).toEqual(Array.from({ length: 30 }, (_, step) => 200 + step * 40));
     expect(queue).toHaveLength(0);
   });
 

@@ -12,13 +12,6 @@ const curves: Record<Curve, (t: number) => number> = {
 
 /** Positions closer than this count as the same (the browser reports fractions). */
 const EPSILON = 1;
-/**
- * How quickly following closes its distance to the end: ease-out, with most of the way done
- * in 300 ms, however often the end moves meanwhile.
- */
-const FOLLOW_TIME_CONSTANT_MS = 100;
-/** A frame gap larger than this (a busy or hidden page) is taken as this. */
-const LONGEST_FRAME_MS = 100;
 
 /** What the controller drives: the list's offset, without animation. */
 export interface Scrollable {
@@ -87,7 +80,7 @@ export class ListScrollController implements ChatScrollController {
   onContent(height: number): void {
     this.content = height;
     // The end moved on: following picks it up from where the list is.
-    if (this.following && this.frame === null) this.followFrom(null);
+    if (this.following && this.frame === null) this.follow();
   }
 
   /** The list scrolled (by the user or by us): tells the position's listeners. */
@@ -136,29 +129,27 @@ export class ListScrollController implements ChatScrollController {
     // A running animation (the scroll button's, the send's) finishes first.
     if (this.frame !== null) return;
     this.following = isLive;
-    this.followFrom(null);
+    this.follow();
   }
 
-  /** One step towards the end per frame, then idle until the end moves again. */
-  private followFrom(previous: number | null): void {
+  /**
+   * The end in view with the next frame, then nothing until it moves again: one scroll per
+   * growth. Easing towards it instead would scroll on every frame of the stream, and every
+   * scroll makes the list measure itself again.
+   */
+  private follow(): void {
     const list = this.list;
     const isLive = this.following;
     if (!list || !isLive) return;
-    this.frame = requestAnimationFrame((time) => {
+    this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      const gap = this.maxScrollExtent - this.pixels;
-      if (Math.abs(gap) <= EPSILON) {
-        // At the end: done once nothing grows any more, else wait for the next growth.
-        if (!isLive()) this.following = null;
-        return;
+      if (Math.abs(this.maxScrollExtent - this.pixels) > EPSILON) {
+        list.scrollToOffset({ offset: this.maxScrollExtent, animated: false });
+        // The list reports the new offset as it scrolls; until then this is where it is.
+        this.pixels = this.maxScrollExtent;
       }
-      const elapsed = previous === null ? 1000 / 60 : Math.min(time - previous, LONGEST_FRAME_MS);
-      const step = gap * (1 - Math.exp(-elapsed / FOLLOW_TIME_CONSTANT_MS));
-      const offset = Math.abs(gap - step) <= EPSILON ? this.maxScrollExtent : this.pixels + step;
-      list.scrollToOffset({ offset, animated: false });
-      // The list reports the new offset as it scrolls; until then this is where it is.
-      this.pixels = offset;
-      this.followFrom(time);
+      // Done once nothing grows any more.
+      if (!isLive()) this.following = null;
     });
   }
 

@@ -6,9 +6,8 @@ export interface ChatScrollController {
   readonly maxScrollExtent: number;
   animateTo(offset: number, options: { duration: number; curve: 'easeIn' | 'easeOut' }): void;
   /**
-   * Keeps the end in view as it moves, with one scroll that eases towards it, until the user
-   * scrolls or `isLive` says the growth is over and the end is reached. Asking again while
-   * it follows changes nothing.
+   * Keeps the end in view as it moves, one scroll per growth, until the user scrolls or
+   * `isLive` says the growth is over. Asking again while it follows changes nothing.
    */
   followEnd(isLive: () => boolean): void;
 }
