@@ -9,7 +9,6 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -47,6 +46,7 @@ import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { ChatSuggestionsScreen } from './chat_suggestions_screen';
 import { rowsOf, shapeOf, type Row } from './conversation_rows';
+import { useChatValue } from './use_chat_value';
 import { ListScrollController, type Scrollable } from './list_scroll_controller';
 import { ScrollButton } from './scroll_button';
 import { StopGenerationButton } from './stop_generation_button';
@@ -351,24 +351,8 @@ function PromptBar({
 /** The chat holder, redrawing the caller when the screen's shape of it changes. */
 function useChatShape(): { chat: ChatState; shape: string } {
   const container = useContainer();
-  const subscribe = useCallback(
-    (fn: () => void) => container.subscribe(chatProvider, fn),
-    [container],
-  );
-  const shape = useSyncExternalStore(subscribe, () => shapeOf(container.read(chatProvider)));
+  const shape = useChatValue(shapeOf);
   return { chat: container.read(chatProvider), shape };
-}
-
-/** The live answer's text for the live row (one redraw per notification of it), else "". */
-function useLiveText(live: boolean): string {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (fn: () => void) => container.subscribe(chatProvider, fn),
-    [container],
-  );
-  return useSyncExternalStore(subscribe, () =>
-    live ? container.read(chatProvider).aiResponse : '',
-  );
 }
 
 /**
@@ -376,7 +360,8 @@ function useLiveText(live: boolean): string {
  * stored in its place, the bubble that streamed it is kept and nothing shown is drawn again.
  */
 function AnswerRow({ row, controller }: { row: Row; controller: ListScrollController }) {
-  const live = useLiveText(row.message === null);
+  // The live row redraws with each notification of the answer; a stored one never does.
+  const live = useChatValue((chat) => (row.message === null ? chat.aiResponse : ''));
   return <AIChat message={row.message === null ? live : row.text} controller={controller} />;
 }
 

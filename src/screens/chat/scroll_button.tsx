@@ -1,10 +1,11 @@
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { chatProvider } from '../../shared/state/chat_state';
-import { useContainer, useWatch, type Container } from '../../shared/state/container';
+import { useContainer, type Container } from '../../shared/state/container';
 import { colors } from '../../shared/theme/app_theme';
 import { AppIcon } from '../../shared/widgets/app_icon';
 import type { ListScrollController } from './list_scroll_controller';
+import { useChatValue } from './use_chat_value';
 
 const SCROLL_MS = 200;
 
@@ -41,18 +42,19 @@ export interface ScrollButtonProps {
 
 /** Jumps to the end or the start of the conversation, once it has scrolled. */
 export function ScrollButton({ controller }: ScrollButtonProps) {
-  const chat = useWatch(chatProvider);
+  const isScrollable = useChatValue((chat) => chat.isScrollable);
+  const atBottom = useChatValue((chat) => chat.atBottom);
   const container = useContainer();
-  if (!chat.isScrollable) return null;
+  if (!isScrollable) return null;
   return (
     <Pressable
       onPress={() => scrollButtonTap(container, controller)}
       accessibilityRole="button"
-      accessibilityLabel={chat.atBottom ? 'Scroll to top' : 'Scroll to bottom'}
+      accessibilityLabel={atBottom ? 'Scroll to top' : 'Scroll to bottom'}
       testID="scroll-button"
       style={styles.circle}
     >
-      <AppIcon name={chat.atBottom ? 'chevronUp' : 'chevronDown'} size={18} color={colors.white} />
+      <AppIcon name={atBottom ? 'chevronUp' : 'chevronDown'} size={18} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { chatProvider, type ChatState } from '../../../shared/state/chat_state';
-import { useContainer } from '../../../shared/state/container';
+import type { ChatState } from '../../../shared/state/chat_state';
 import { AppTheme, colors } from '../../../shared/theme/app_theme';
 import { useLocale } from '../../../shared/translations/localization';
 import {
@@ -21,6 +20,7 @@ import { answerStyleSheet } from './answer_style_sheet';
 import type { ChatScrollController } from './chat_scroll_controller';
 import { copyBubbleText } from './copy_text';
 import { launchUrl } from './launch_url';
+import { useChatValue } from '../use_chat_value';
 
 const LOGO = require('../../../../assets/images/NuvraAi-Logo.png');
 const builders: readonly ElementBuilder[] = [new ExampleBuilder()];
@@ -33,14 +33,7 @@ export interface AIChatProps {
 
 /** The chat holder and whether an answer streams; a new piece alone re-renders nothing here. */
 function useLiveChat(): { chat: ChatState; liveChat: boolean } {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (fn: () => void) => container.subscribe(chatProvider, fn),
-    [container],
-  );
-  const chat = useSyncExternalStore(subscribe, () => container.read(chatProvider));
-  const liveChat = useSyncExternalStore(subscribe, () => container.read(chatProvider).liveChat);
-  return { chat, liveChat };
+  return { chat: useChatValue((c) => c), liveChat: useChatValue((c) => c.liveChat) };
 }
 
 /**
