@@ -1,25 +1,34 @@
-// The streaming benchmark: a conversation with K stored answers and a live answer
-// arriving in N pieces, drawn with react-test-renderer as the chat screen draws it.
-// Load it through main.ts, which puts the stand-ins of the native packages first.
-import React, { memo, useMemo, useState } from 'react';
+// The streaming benchmark: a conversation with K stored answers and a live answer arriving in
+// N pieces through the chat state, one piece every 10 ms of virtual time with frames in
+// between, drawn with react-test-renderer (production React) the way the chat screen draws
+// its rows. Load it through main.ts, which puts the stand-ins of the native packages first.
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import TestRenderer, { type ReactTestRenderer } from 'react-test-renderer';
 
-import { clearSplitCache, splitBlocks } from '../../src/shared/utils/markdown/block_splitter';
+import { ChatHistory } from '../../src/models/chat/chat_history';
+import { rowsOf, shapeOf, type Row } from '../../src/screens/chat/conversation_rows';
+import { ChatState } from '../../src/shared/state/chat_state';
+import { splitBlocks } from '../../src/shared/utils/markdown/block_splitter';
 import { dialect } from '../../src/shared/utils/markdown/dialect';
 import { MarkdownView } from '../../src/shared/utils/markdown/markdown_view';
-import { clearParseCache, markdownParser } from '../../src/shared/utils/markdown/parse_block';
+import { markdownParser } from '../../src/shared/utils/markdown/parse_block';
 import { MarkdownPreparer, prepareMarkdown } from '../../src/shared/utils/markdown/prepare_text';
 import { builders, highlight, sheet } from '../../src/testing/testing_view';
+import { now } from '../common/clock';
+import { VirtualFrames } from '../common/frames';
+import { fixed, median, paired, verdict } from '../common/stats';
+import { cold, feed, flushOf, PIECE_EVERY_MS, startAnswer } from '../common/stream_feed';
 import { answer, pieces } from './answers';
 
 const STORED = 20;
 const LIVE_WORDS = 6000;
 const PIECES = 1000;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 
-// The answer bubble's styles, as the renderer's tests draw it.
-const onHighlight = highlight;
+/** How often the live answer's row was drawn (once per redraw of it). */
+const liveDraws = { count: 0 };
+const countLiveDraw = () => void liveDraws.count++;
 const copyIcon = (copied: boolean) => (copied ? 'copied' : 'copy');
 const onTapLink = () => {};
 
@@ -33,20 +42,41 @@ const Bubble = memo(function Bubble({ text }: { text: string }) {
       styleSheet={sheet}
       builders={builders}
       onTapLink={onTapLink}
-      onHighlight={onHighlight}
+      onHighlight={highlight}
       copyIconBuilder={copyIcon}
     />
   );
 });
 
-/** The conversation renders again on every piece, as the chat screen does. */
-function Conversation({ stored, live }: { stored: readonly string[]; live: string | null }) {
+function useChat<T>(chat: ChatState, read: (chat: ChatState) => T): T {
+  const subscribe = useCallback(
+    (fn: () => void) => {
+      chat.addListener(fn);
+      return () => chat.removeListener(fn);
+    },
+    [chat],
+  );
+  return useSyncExternalStore(subscribe, () => read(chat));
+}
+
+/** A row: a stored answer, or the live one, which reads the streamed text itself. */
+const RowView = memo(function RowView({ row, chat }: { row: Row; chat: ChatState }) {
+  const live = useChat(chat, (c) => (row.message === null ? c.aiResponse : ''));
+  if (row.message === null) countLiveDraw();
+  if (row.message?.role === 'user') return null;
+  return <Bubble text={row.message === null ? live : row.text} />;
+});
+
+/** The rows of the chat screen, redrawn when the screen's shape of the chat changes. */
+function Conversation({ chat }: { chat: ChatState }) {
+  const shape = useChat(chat, shapeOf);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows change exactly with the shape
+  const rows = useMemo(() => rowsOf(chat), [chat, shape]);
   return (
     <View>
-      {stored.map((text, i) => (
-        <Bubble key={i} text={text} />
+      {rows.map((row) => (
+        <RowView key={row.key} row={row} chat={chat} />
       ))}
-      {live === null ? null : <Bubble key="live" text={live} />}
     </View>
   );
 }
@@ -71,21 +101,6 @@ markdownParser.inline = (content) => {
 };
 const resetCounts = () => Object.assign(parsed, { calls: 0, chars: 0, sources: [] });
 
-function cold(): void {
-  clearSplitCache();
-  clearParseCache();
-}
-
-const ms = (from: number) => performance.now() - from;
-
-/** Draws `element` now (the renderer would otherwise finish in a later task). */
-function draw(root: ReactTestRenderer, element: React.ReactElement): void {
-  (root as ReactTestRenderer & { unstable_flushSync: (fn: () => void) => void }).unstable_flushSync(
-    () => root.update(element),
-  );
-}
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 const storedAnswers = Array.from({ length: STORED }, (_, i) => answer(600, 100 + i));
 const liveAnswer = answer(LIVE_WORDS, 7);
 const livePieces = pieces(liveAnswer, PIECES, 11);
@@ -97,8 +112,13 @@ const storedBlocks = new Set(
 );
 
 interface StreamRun {
+  /** Every piece, every frame and the end of the stream. */
   total: number;
+  /** The end event alone: the answer stored in place of the live one. */
+  end: number;
   perPiece: number;
+  redraws: number;
+  liveDraws: number;
   parses: number;
   parsedChars: number;
   storedReparses: number;
@@ -106,37 +126,57 @@ interface StreamRun {
 
 function stream(stored: readonly string[]): StreamRun {
   cold();
+  const chat = new ChatState();
+  startAnswer(chat, stored);
   const root = TestRenderer.create(null);
-  draw(root, <Conversation stored={stored} live={null} />);
+  const flush = flushOf(root);
+  flush(() => root.update(<Conversation chat={chat} />));
+  let redraws = 0;
+  chat.addListener(() => redraws++);
+  liveDraws.count = 0;
+  const frames = new VirtualFrames();
+  frames.install();
   resetCounts();
-  let text = '';
-  let total = 0;
-  for (const piece of livePieces) {
-    text += piece;
-    const t = performance.now();
-    draw(root, <Conversation stored={stored} live={text} />);
-    total += ms(t);
-  }
+  const { total, end } = feed(chat, livePieces, frames, flush);
   const storedReparses = parsed.sources.filter((s) => storedBlocks.has(s)).length;
-  const run = {
+  if (!drawnWhole(root)) throw new Error('the stream was not drawn');
+  root.unmount();
+  return {
     total,
+    end,
     perPiece: total / livePieces.length,
+    redraws,
+    liveDraws: liveDraws.count,
     parses: parsed.calls,
     parsedChars: parsed.chars,
     storedReparses,
   };
-  if (JSON.stringify(root.toJSON()).length < liveAnswer.length)
-    throw new Error('the stream was not drawn');
-  root.unmount();
-  return run;
 }
 
+/** Whether the drawn tree holds the answer's last words. */
+function drawnWhole(root: ReactTestRenderer): boolean {
+  const tail = liveAnswer
+    .trim()
+    .split(/\s+/)
+    .slice(-1)[0]!
+    .replace(/[*`#.]/g, '');
+  return JSON.stringify(root.toJSON()).includes(tail);
+}
+
+/** The finished answer drawn once, as when its conversation is opened again. */
 function finalRender(): number {
   cold();
+  const chat = new ChatState();
+  chat.updateChatMode(true);
+  chat.setCurrentChatHistories([
+    new ChatHistory({ role: 'user', message: 'the question' }),
+    new ChatHistory({ role: 'ai', message: liveAnswer }),
+  ]);
   const root = TestRenderer.create(null);
-  const t = performance.now();
-  draw(root, <Conversation stored={[]} live={liveAnswer} />);
-  const took = ms(t);
+  const t = now();
+  flushOf(root)(() => root.update(<Conversation chat={chat} />));
+  const took = now() - t;
+  if (!drawnWhole(root)) throw new Error('the final answer was not drawn');
   root.unmount();
   return took;
 }
@@ -148,9 +188,9 @@ function wholeReparse(): number {
   livePieces.forEach((piece, i) => {
     text += piece;
     if (i % 25 !== 0) return;
-    const t = performance.now();
+    const t = now();
     dialect.parse(prepareMarkdown(text), {});
-    total += ms(t);
+    total += now() - t;
   });
   return total * 25;
 }
@@ -163,44 +203,59 @@ export function run(): { a: number; b: number; storedReparses: number } {
   const none: StreamRun[] = [];
   const many: StreamRun[] = [];
   const finals: number[] = [];
+  // Paired and interleaved: each round measures all three, in an order that turns.
   for (let r = 0; r < ROUNDS; r++) {
-    finals.push(finalRender());
-    none.push(stream([]));
-    many.push(stream(storedAnswers));
+    const steps = [
+      () => finals.push(finalRender()),
+      () => none.push(stream([])),
+      () => many.push(stream(storedAnswers)),
+    ];
+    for (let k = 0; k < steps.length; k++) steps[(r + k) % steps.length]!();
   }
-  const final = median(finals);
-  const stream0 = median(none.map((s) => s.total));
-  const piece0 = median(none.map((s) => s.perPiece));
-  const piece20 = median(many.map((s) => s.perPiece));
+  const a = paired(
+    none.map((s) => s.total),
+    finals,
+  );
+  const b = paired(
+    many.map((s) => s.perPiece),
+    none.map((s) => s.perPiece),
+  );
   const last = none[none.length - 1]!;
   const blocks = splitBlocks(prepareMarkdown(liveAnswer));
-  const meanBlock = blocks.reduce((n, b) => n + b.source.length, 0) / blocks.length;
+  const meanBlock = blocks.reduce((n, bl) => n + bl.source.length, 0) / blocks.length;
   const storedReparses = Math.max(...many.map((s) => s.storedReparses));
-  const a = stream0 / final;
-  const b = piece20 / piece0;
 
-  const f = (n: number, d = 2) => n.toFixed(d);
-  const goal = (met: boolean) => (met ? 'met' : 'MISSED');
   console.log(
-    `stream: live answer of ${LIVE_WORDS} words (${liveAnswer.length} characters, ${blocks.length} blocks) in ${PIECES} pieces; ${STORED} stored answers of 600 words; median of ${ROUNDS} rounds`,
+    `stream: live answer of ${LIVE_WORDS} words (${liveAnswer.length} characters, ${blocks.length} blocks) in ${PIECES} pieces, one every ${PIECE_EVERY_MS} ms; ${STORED} stored answers of 600 words; production React; median of ${ROUNDS} paired rounds`,
   );
-  console.log(`  one render of the final answer          ${f(final)} ms`);
-  console.log(`  whole stream, no stored answers         ${f(stream0)} ms`);
-  console.log(`  (a) whole stream / one final render     ${f(a)}   goal <= 3: ${goal(a <= 3)}`);
-  console.log(`  per piece, no stored answers            ${f(piece0 * 1000, 0)} µs`);
-  console.log(`  per piece, ${STORED} stored answers           ${f(piece20 * 1000, 0)} µs`);
+  console.log(`  one render of the final answer          ${fixed(median(finals))} ms`);
   console.log(
-    `  (b) per piece ${STORED} stored / none          ${f(b)}   goal <= 1.2: ${goal(b <= 1.2)}`,
-  );
-  console.log(`  parses per piece                        ${f(last.parses / PIECES)}`);
-  console.log(
-    `  characters parsed per piece             ${f(last.parsedChars / PIECES, 0)} (mean block ${f(meanBlock, 0)}, whole answer ${liveAnswer.length})   goal: about one block`,
+    `  whole stream, no stored answers         ${fixed(median(none.map((s) => s.total)))} ms (the end of the stream ${fixed(median(none.map((s) => s.end)))} ms)`,
   );
   console.log(
-    `  stored answers' blocks parsed again     ${storedReparses}   goal 0: ${goal(storedReparses === 0)}`,
+    `  (a) whole stream / one final render     ${a.text}   goal <= 3: ${verdict(a.ratio <= 3)}`,
   );
   console.log(
-    `  for scale: parsing the whole text on every piece would take ${f(wholeReparse(), 0)} ms (parser alone)`,
+    `  per piece, no stored answers            ${fixed(median(none.map((s) => s.perPiece)) * 1000, 0)} µs`,
   );
-  return { a, b, storedReparses };
+  console.log(
+    `  per piece, ${STORED} stored answers           ${fixed(median(many.map((s) => s.perPiece)) * 1000, 0)} µs`,
+  );
+  console.log(
+    `  (b) per piece ${STORED} stored / none          ${b.text}   goal <= 1.2: ${verdict(b.ratio <= 1.2)}`,
+  );
+  console.log(
+    `  notifications of the chat state         ${last.redraws} for ${PIECES} pieces; the live answer drawn ${last.liveDraws} times`,
+  );
+  console.log(`  parses per piece                        ${fixed(last.parses / PIECES)}`);
+  console.log(
+    `  characters parsed per piece             ${fixed(last.parsedChars / PIECES, 0)} (mean block ${fixed(meanBlock, 0)}, whole answer ${liveAnswer.length})   goal: about one block`,
+  );
+  console.log(
+    `  stored answers' blocks parsed again     ${storedReparses}   goal 0: ${verdict(storedReparses === 0)}`,
+  );
+  console.log(
+    `  for scale: parsing the whole text on every piece would take ${fixed(wholeReparse(), 0)} ms (parser alone)`,
+  );
+  return { a: a.ratio, b: b.ratio, storedReparses };
 }

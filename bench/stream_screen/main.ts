@@ -1,5 +1,6 @@
 // The streaming benchmark on the chat screen's real tree (see screen_bench.tsx). It needs
-// React Native's own modules, so it runs on the app's jest preset; the figures go to stdout.
+// React Native's own modules, so it runs on the app's jest preset, with production React
+// (NODE_ENV=production: jest keeps a NODE_ENV it is given); the figures go to stdout.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -12,6 +13,6 @@ const { status } = spawnSync(
     path.join(__dirname, 'screen.jest.config.js'),
     '--silent',
   ],
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
 );
 process.exitCode = status ?? 1;

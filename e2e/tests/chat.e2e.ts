@@ -314,3 +314,79 @@ test('a link in an answer opens in a new tab, and the chat stays where it was', 
     await tab.close();
   });
 });
+
+test('in Arabic a code block reads left to right from its first characters, its long lines scrolling sideways', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'show me some code');
+    await streamed(app.page);
+    const block = answers(app.page).last().locator('[data-testid="markdown-code-block"]');
+    const layout = await block.evaluate((box) => {
+      const text = box.querySelector('[data-testid="markdown-code-text"]')!;
+      const scroller = text.parentElement!.parentElement!;
+      const first = text.getBoundingClientRect();
+      const boxRect = box.getBoundingClientRect();
+      // The comment line, longer than the block is wide.
+      const comment = [...text.querySelectorAll('span')].find((s) =>
+        (s.textContent ?? '').includes('Template literals'),
+      )!;
+      return {
+        direction: getComputedStyle(text).direction,
+        scrollLeft: scroller.scrollLeft,
+        overflows: scroller.scrollWidth > scroller.clientWidth,
+        textLeft: first.left - boxRect.left,
+        commentLines: comment.getClientRects().length,
+        textStart: (text.textContent ?? '').slice(0, 8),
+      };
+    });
+    assert.equal(layout.direction, 'ltr');
+    assert.equal(layout.scrollLeft, 0);
+    // The code starts inside the block's left padding, not scrolled off to the right.
+    assert.ok(layout.textLeft >= 0 && layout.textLeft < 40, `code starts ${layout.textLeft} px in`);
+    assert.equal(layout.textStart, 'function');
+    // The comment line is longer than the block is wide: it scrolls rather than wraps.
+    assert.ok(layout.overflows, 'the long line runs past the block');
+    assert.equal(layout.commentLines, 1);
+  }, 'ar');
+});
+
+test("an English answer in Arabic reads left to right, each bullet beside its item's text", async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'hello there');
+    await streamed(app.page);
+    const item = answers(app.page).last().getByText('This is the short answer.', { exact: true });
+    const bullet = answers(app.page).last().getByText('•', { exact: true });
+    const [text, mark] = [await item.boundingBox(), await bullet.boundingBox()];
+    assert.ok(text && mark);
+    assert.ok(mark.x < text.x, 'the bullet comes first, on the left');
+    const gap = text.x - (mark.x + mark.width);
+    assert.ok(gap >= 0 && gap <= 40, `the bullet is ${gap} px from its text`);
+    assert.equal(await item.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+  }, 'ar');
+});
+
+test('once an answer has ended, the scroll button\'s "to the top" stays at the top', async () => {
+  await run(async (app) => {
+    await openChat(app);
+    await ask(app, 'show me some code');
+    await streamed(app.page);
+    await ask(app, 'show me some python code');
+    await streamed(app.page);
+    const list = byId(app.page, 'chat-conversation');
+    const offset = () =>
+      list.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('div')].find(
+          (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+        );
+        return scroller?.scrollTop ?? -1;
+      });
+    const button = byId(app.page, 'scroll-button');
+    await app.page.getByRole('button', { name: 'Scroll to top' }).waitFor();
+    assert.ok((await offset()) > 0, 'the conversation ends below the fold');
+    await button.click();
+    await app.page.getByRole('button', { name: 'Scroll to bottom' }).waitFor({ timeout: 5_000 });
+    await app.page.waitForTimeout(1000);
+    assert.equal(await offset(), 0);
+  });
+});

@@ -7,6 +7,9 @@ const stubs: Record<string, string> = {
   'react-native': path.join(__dirname, 'react_native.ts'),
   'expo-image': path.join(__dirname, 'expo_image.ts'),
   'expo-clipboard': path.join(__dirname, 'expo_clipboard.ts'),
+  // React's own task queue, run when the benchmark says: work React defers to a later task
+  // (effects, deferred values) is then measured with the update that caused it.
+  scheduler: require.resolve('scheduler/unstable_mock'),
 };
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

@@ -11,6 +11,8 @@ import { socketProvider, type SocketState } from '../../shared/state/socket_stat
 import { SnackbarHost } from '../../shared/widgets/custom_snackbar';
 import { setWindow, startTranslations } from '../../testing/test_support';
 import { SocketTestServer, until } from '../../testing/socket_test_server';
+import { MarkdownPreparer } from '../../shared/utils/markdown';
+import { markdownParser } from '../../shared/utils/markdown/parse_block';
 import { ChatHomeScreen, titleOf } from './chat_home_screen';
 import { serveAsTheService } from '../../testing/service_address';
 
@@ -448,5 +450,29 @@ describe('scrolling', () => {
     expect(chat().userScrolling).toBe(true);
     await scroll(1500);
     expect(chat().userScrolling).toBe(false);
+  });
+});
+
+describe('the answer as it streams', () => {
+  const nextFrames = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+
+  it('is stored in the bubble that streamed it: nothing shown is prepared or parsed again', async () => {
+    await open();
+    await type('a question');
+    await sendWithIcon();
+    await received(1);
+    await deliver(piece('## Title\n\nSome '));
+    await deliver(piece('text, then `code`.'));
+    await nextFrames();
+    expect(screen.getByText('text, then', { exact: false })).toBeTruthy();
+    const prepare = jest.spyOn(MarkdownPreparer.prototype, 'prepare');
+    const parse = jest.spyOn(markdownParser, 'tokens');
+    await deliver(end);
+    await nextFrames();
+    expect(chat().currentChatHistories.map((m) => m.role)).toEqual(['user', 'live_ai']);
+    expect(screen.getAllByTestId('ai-chat')).toHaveLength(1);
+    expect(screen.getByTestId('ai-chat-copy')).toBeTruthy();
+    expect(prepare).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,6 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -46,6 +45,8 @@ import { CustomScaffold } from '../../shared/widgets/custom_scaffold';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { ChatSuggestionsScreen } from './chat_suggestions_screen';
+import { rowsOf, shapeOf, type Row } from './conversation_rows';
+import { useChatValue } from './use_chat_value';
 import { ListScrollController, type Scrollable } from './list_scroll_controller';
 import { ScrollButton } from './scroll_button';
 import { StopGenerationButton } from './stop_generation_button';
@@ -196,15 +197,20 @@ export class _HomeScreenState {
   readonly scrollListener = (): void => {
     const controller = this.scrollController;
     if (controller.outOfRange) return;
-    if (controller.atEnd) {
-      this.chat.updatePosition(true);
-      this.chat.scrollButtonBusy = false;
-    }
-    if (controller.atStart) {
-      this.chat.updatePosition(false);
-      this.chat.scrollButtonBusy = false;
-    }
+    if (controller.atEnd) this.reached(true);
+    if (controller.atStart) this.reached(false);
   };
+
+  /**
+   * One end reached. The chat state is told only when the end changes: following a streaming
+   * answer reports the end on every frame, and each notification would redraw the screen's
+   * controls for nothing.
+   */
+  private reached(atBottom: boolean): void {
+    const chat = this.chat;
+    if (chat.atBottom !== atBottom) chat.updatePosition(atBottom);
+    chat.scrollButtonBusy = false;
+  }
 
   /** A scroll update of the list (any cause). */
   readonly onScroll = (offset: number): void => {
@@ -327,76 +333,27 @@ function PromptBar({
   );
 }
 
-type Row = { key: string; message: ChatHistory | null; text: string };
-
-const holderIds = new WeakMap<ChatState, number>();
-let nextHolderId = 0;
-
-/**
- * Every part of the chat state but the streaming answer: any change redraws the
- * screen, while a streamed piece redraws the live answer alone, whatever the
- * length of the conversation.
- */
-function shapeOf(chat: ChatState): string {
-  let id = holderIds.get(chat);
-  if (id === undefined) holderIds.set(chat, (id = ++nextHolderId));
-  return JSON.stringify([
-    id,
-    chat.chatMode,
-    chat.chatLoading,
-    chat.pageLoaded,
-    chat.liveChat,
-    chat.currentChatNew,
-    chat.atBottom,
-    chat.stopGenerating,
-    chat.currentRefId,
-    chat.currentMessageId,
-    chat.currentChat?.refId,
-    chat.currentChatHistories.length,
-    chat.userChatHistory.length,
-    chat.userPrompt,
-    chat.regeneratePrompt,
-  ]);
-}
-
 /** The chat holder, redrawing the caller when the screen's shape of it changes. */
 function useChatShape(): { chat: ChatState; shape: string } {
   const container = useContainer();
-  const subscribe = useCallback(
-    (fn: () => void) => container.subscribe(chatProvider, fn),
-    [container],
-  );
-  const shape = useSyncExternalStore(subscribe, () => shapeOf(container.read(chatProvider)));
+  const shape = useChatValue(shapeOf);
   return { chat: container.read(chatProvider), shape };
 }
 
-/** The answer streaming in: the one part of the conversation each piece redraws. */
-function LiveAnswer({ controller }: { controller: ListScrollController }) {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (fn: () => void) => container.subscribe(chatProvider, fn),
-    [container],
-  );
-  const text = useSyncExternalStore(subscribe, () => container.read(chatProvider).aiResponse);
-  return <AIChat message={text} controller={controller} />;
+/**
+ * An answer, live or stored, drawn by the same element either way: when the live answer is
+ * stored in its place, the bubble that streamed it is kept and nothing shown is drawn again.
+ */
+function AnswerRow({ row, controller }: { row: Row; controller: ListScrollController }) {
+  // The live row redraws with each notification of the answer; a stored one never does.
+  const live = useChatValue((chat) => (row.message === null ? chat.aiResponse : ''));
+  return <AIChat message={row.message === null ? live : row.text} controller={controller} />;
 }
 
 const MessageRow = memo(function MessageRow({ row, state }: { row: Row; state: _HomeScreenState }) {
-  if (row.message === null) return <LiveAnswer controller={state.scrollController} />;
-  if (row.message.role === 'user') return <UserChat message={row.text} />;
-  return <AIChat message={row.text} controller={state.scrollController} />;
+  if (row.message?.role === 'user') return <UserChat message={row.text} />;
+  return <AnswerRow row={row} controller={state.scrollController} />;
 });
-
-function rowsOf(chat: ChatState): Row[] {
-  if (chat.chatLoading) return [];
-  const rows: Row[] = chat.currentChatHistories.map((message, index) => ({
-    key: `${index}-${message.role ?? ''}`,
-    message,
-    text: message.message ?? '',
-  }));
-  if (chat.liveChat) rows.push({ key: 'live', message: null, text: '' });
-  return rows;
-}
 
 // The browser's wheel is the desktop's drag; the typings of the list do not name it.
 const wheelProps = (onWheel: () => void): object => (Platform.OS === 'web' ? { onWheel } : {});

@@ -31,6 +31,8 @@ export class ListScrollController implements ChatScrollController {
   private content = 0;
   private frame: number | null = null;
   private target = 0;
+  /** Set while following the end: whether the end still moves. */
+  private following: (() => boolean) | null = null;
   private readonly listeners = new Set<() => void>();
 
   attach(list: Scrollable | null): void {
@@ -77,6 +79,8 @@ export class ListScrollController implements ChatScrollController {
 
   onContent(height: number): void {
     this.content = height;
+    // The end moved on: following picks it up from where the list is.
+    if (this.following && this.frame === null) this.follow();
   }
 
   /** The list scrolled (by the user or by us): tells the position's listeners. */
@@ -101,8 +105,7 @@ export class ListScrollController implements ChatScrollController {
   animateTo(offset: number, options: { duration: number; curve: Curve }): void {
     const list = this.list;
     if (!list) return;
-    // Every answer bubble asks for the same end on every piece: one animation serves them all.
-    if (this.frame !== null && Math.abs(offset - this.target) <= EPSILON) return;
+    if (this.frame !== null && !this.following && Math.abs(offset - this.target) <= EPSILON) return;
     this.stop();
     this.target = offset;
     const from = this.pixels;
@@ -117,10 +120,44 @@ export class ListScrollController implements ChatScrollController {
     this.frame = requestAnimationFrame(step);
   }
 
-  /** Ends a running animation where it is (the user took over, or the list went away). */
+  followEnd(isLive: () => boolean): void {
+    if (!this.list) return;
+    if (this.following) {
+      this.following = isLive;
+      return;
+    }
+    // A running animation (the scroll button's, the send's) finishes first.
+    if (this.frame !== null) return;
+    this.following = isLive;
+    this.follow();
+  }
+
+  /**
+   * The end in view with the next frame, then nothing until it moves again: one scroll per
+   * growth. Easing towards it instead would scroll on every frame of the stream, and every
+   * scroll makes the list measure itself again.
+   */
+  private follow(): void {
+    const list = this.list;
+    const isLive = this.following;
+    if (!list || !isLive) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (Math.abs(this.maxScrollExtent - this.pixels) > EPSILON) {
+        list.scrollToOffset({ offset: this.maxScrollExtent, animated: false });
+        // The list reports the new offset as it scrolls; until then this is where it is.
+        this.pixels = this.maxScrollExtent;
+      }
+      // Done once nothing grows any more.
+      if (!isLive()) this.following = null;
+    });
+  }
+
+  /** Ends a running animation or the following where it is (the user took over, or the list went away). */
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.following = null;
   }
 
   dispose(): void {

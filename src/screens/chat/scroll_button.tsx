@@ -1,16 +1,18 @@
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { chatProvider } from '../../shared/state/chat_state';
-import { useContainer, useWatch, type Container } from '../../shared/state/container';
+import { useContainer, type Container } from '../../shared/state/container';
 import { colors } from '../../shared/theme/app_theme';
 import { AppIcon } from '../../shared/widgets/app_icon';
 import type { ListScrollController } from './list_scroll_controller';
+import { useChatValue } from './use_chat_value';
 
 const SCROLL_MS = 200;
 
 /**
  * To the end, or to the start when already there. A tap during the animation
- * does nothing; the position listener frees the button at either end.
+ * does nothing; the position listener frees the button at either end. Going to the start
+ * is scrolling away: a streaming answer no longer pulls the conversation back to its end.
  */
 export function scrollButtonTap(
   container: Container,
@@ -26,6 +28,7 @@ export function scrollButtonTap(
       curve: 'easeOut',
     });
   } else {
+    chat.userScrolling = true;
     scrollController.animateTo(scrollController.minScrollExtent, {
       duration: SCROLL_MS,
       curve: 'easeIn',
@@ -39,18 +42,19 @@ export interface ScrollButtonProps {
 
 /** Jumps to the end or the start of the conversation, once it has scrolled. */
 export function ScrollButton({ controller }: ScrollButtonProps) {
-  const chat = useWatch(chatProvider);
+  const isScrollable = useChatValue((chat) => chat.isScrollable);
+  const atBottom = useChatValue((chat) => chat.atBottom);
   const container = useContainer();
-  if (!chat.isScrollable) return null;
+  if (!isScrollable) return null;
   return (
     <Pressable
       onPress={() => scrollButtonTap(container, controller)}
       accessibilityRole="button"
-      accessibilityLabel={chat.atBottom ? 'Scroll to top' : 'Scroll to bottom'}
+      accessibilityLabel={atBottom ? 'Scroll to top' : 'Scroll to bottom'}
       testID="scroll-button"
       style={styles.circle}
     >
-      <AppIcon name={chat.atBottom ? 'chevronUp' : 'chevronDown'} size={18} color={colors.white} />
+      <AppIcon name={atBottom ? 'chevronUp' : 'chevronDown'} size={18} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { chatProvider } from '../../shared/state/chat_state';
-import { useContainer, useWatch, type Container } from '../../shared/state/container';
+import { useContainer, type Container } from '../../shared/state/container';
 import { stopAnswer } from '../../shared/state/socket_state';
 import { colors } from '../../shared/theme/app_theme';
 import { h, r, sp, useScreen, w } from '../../shared/utils/screen_util';
 import { AppIcon, type IconName } from '../../shared/widgets/app_icon';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { CustomWhiteButton } from '../../shared/widgets/custom_white_button';
+import { useChatValue } from './use_chat_value';
 
 const GREY_200 = '#eeeeee';
 
@@ -38,7 +39,8 @@ export interface StopGenerationButtonProps {
 
 /** "Stop Generating" while an answer streams, "Regenerate" after a stop, else nothing. */
 export function StopGenerationButton({ onRegenerate }: StopGenerationButtonProps) {
-  const chat = useWatch(chatProvider);
+  const liveChat = useChatValue((chat) => chat.liveChat);
+  const stopped = useChatValue((chat) => chat.stopGenerating);
   const container = useContainer();
   useScreen();
   const look = {
@@ -47,7 +49,7 @@ export function StopGenerationButton({ onRegenerate }: StopGenerationButtonProps
     borderWidth: w(1),
     borderColor: GREY_200,
   };
-  if (chat.liveChat) {
+  if (liveChat) {
     return (
       <CustomWhiteButton
         {...look}
@@ -57,7 +59,7 @@ export function StopGenerationButton({ onRegenerate }: StopGenerationButtonProps
       />
     );
   }
-  if (chat.stopGenerating) {
+  if (stopped) {
     return (
       <CustomWhiteButton
         {...look}

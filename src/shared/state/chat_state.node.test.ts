@@ -3,7 +3,13 @@ import { ChatHistory } from '../../models/chat/chat_history';
 import { session } from '../constants/session';
 import { settings } from '../constants/settings';
 import { HttpTestServer, storedContext, storedConversation } from '../../testing/http_test_server';
-import { ChatState, chatProvider, contextEntryOf, type MessageKind } from './chat_state';
+import {
+  ChatState,
+  chatProvider,
+  contextEntryOf,
+  LONG_ANSWER_CHARS,
+  type MessageKind,
+} from './chat_state';
 import { Container } from './container';
 
 function watched(state = new ChatState()) {
@@ -13,9 +19,15 @@ function watched(state = new ChatState()) {
 }
 
 const user = (message: string | null) => new ChatHistory({ role: 'user', message });
+/** One frame: node has no frames, so a timer of one frame's length stands in. */
+const FRAME_MS = 16;
+const nextFrame = () => jest.advanceTimersByTime(FRAME_MS);
 const chatA = new Chat({ id: 'a', refId: 'ra', title: 'A' });
 
 describe('ChatState operations', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   type Case = [string, (s: ChatState) => unknown, (s: ChatState) => unknown, unknown, boolean];
   const cases: Case[] = [
     ['updateChatMode', (s) => s.updateChatMode(true), (s) => s.chatMode, true, true],
@@ -84,6 +96,7 @@ describe('ChatState operations', () => {
   it.each(cases)('%s', (_name, run, read, expected, notifies) => {
     const { state, calls } = watched();
     run(state);
+    nextFrame();
     expect(read(state)).toEqual(expected);
     // Multi-step cases notify once per step; what matters is silent versus not.
     expect(calls.count > 0).toBe(notifies);
@@ -96,6 +109,7 @@ describe('ChatState operations', () => {
     state.addCurrentChatHistories(user('q'));
     expect(calls.count).toBe(2);
     state.setaiResponse('');
+    nextFrame();
     expect(calls.count).toBe(3);
   });
 
@@ -128,6 +142,89 @@ describe('ChatState operations', () => {
         regeneratePrompt: '',
       }),
     );
+  });
+});
+
+describe('the live answer tells its listeners once per frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The live answer as each notification shows it. */
+  function seen(state = new ChatState()) {
+    const texts: string[] = [];
+    state.addListener(() => texts.push(state.aiResponse));
+    return { state, texts };
+  }
+
+  it('ten pieces within one frame give one notification with all of them; the next frame the next', () => {
+    const { state, texts } = seen();
+    state.setLiveChat(true);
+    texts.length = 0;
+    for (let i = 0; i < 10; i++) {
+      // As the socket's handler does for each piece.
+      state.setLiveChat(true);
+      state.setaiResponse(`${i}`);
+    }
+    expect(texts).toEqual([]);
+    expect(state.aiResponse).toBe('0123456789');
+    nextFrame();
+    expect(texts).toEqual(['0123456789']);
+    state.setaiResponse('!');
+    nextFrame();
+    nextFrame();
+    expect(texts).toEqual(['0123456789', '0123456789!']);
+  });
+
+  it.each([
+    [
+      'the end event',
+      (s: ChatState) => {
+        s.setLiveChat(false);
+        s.addCurrentChatHistories(new ChatHistory({ role: 'live_ai', message: s.aiResponse }));
+      },
+      ['partial answer'],
+    ],
+    ['a stop', (s: ChatState) => s.setStopGenerating(true), ['partial answer']],
+    ['a reset', (s: ChatState) => s.resetChat(), ['']],
+  ])('%s tells at once, with what had arrived, and nothing later', (_name, act, shown) => {
+    const { state, texts } = seen();
+    state.setLiveChat(true);
+    texts.length = 0;
+    state.setaiResponse('partial ');
+    state.setaiResponse('answer');
+    act(state);
+    expect(texts.slice(0, 1)).toEqual(shown);
+    const told = texts.length;
+    nextFrame();
+    expect(texts).toHaveLength(told);
+    if (state.currentChatHistories.length > 0)
+      expect(state.currentChatHistories.at(-1)?.message).toBe('partial answer');
+  });
+
+  it('a long answer redraws at most every 100 ms, and at least every 250 ms while it grows', () => {
+    const { state } = seen(new ChatState());
+    state.setaiResponse('x'.repeat(LONG_ANSWER_CHARS));
+    nextFrame();
+    const times: number[] = [];
+    state.addListener(() => times.push(Date.now()));
+    // A piece every 10 ms for two seconds.
+    for (let t = 0; t < 2000; t += 10) {
+      state.setaiResponse('y');
+      jest.advanceTimersByTime(10);
+    }
+    jest.advanceTimersByTime(200);
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(100);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(250);
+    expect(times.length).toBeGreaterThan(8);
+  });
+
+  it('a discarded holder tells nothing more', () => {
+    const { state, texts } = seen();
+    state.setaiResponse('late');
+    state.dispose();
+    nextFrame();
+    expect(texts).toEqual([]);
   });
 });
 

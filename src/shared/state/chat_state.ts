@@ -2,6 +2,7 @@ import { ChatData } from '../../data/chat/chat_data';
 import type { Chat } from '../../models/chat/chat';
 import { ChatHistory } from '../../models/chat/chat_history';
 import { failureOutcomeOf } from '../constants/failure_text';
+import { nextFrame, type CancelFrame } from '../utils/next_frame';
 import { ChangeNotifier } from './change_notifier';
 import { Provider } from './container';
 
@@ -37,6 +38,13 @@ export function showFailure(error: unknown, show: ShowMessage): void {
   }
 }
 
+/**
+ * From this length on the live answer is drawn at most every `LONG_ANSWER_REDRAW_MS`: each
+ * redraw of a long answer costs more, and a slow phone would spend every frame on it.
+ */
+export const LONG_ANSWER_CHARS = 2_000;
+export const LONG_ANSWER_REDRAW_MS = 100;
+
 /** Everything the chat shows and sends. */
 export class ChatState extends ChangeNotifier {
   chatMode = false;
@@ -64,6 +72,11 @@ export class ChatState extends ChangeNotifier {
   userPrompt = '';
   regeneratePrompt = '';
 
+  /** The notification of the pieces that arrived since the last one, at the next frame. */
+  private frame: CancelFrame | null = null;
+  /** When that notification last went out (a frame time). */
+  private lastFrameNotice = -Infinity;
+
   updateChatMode(value: boolean): void {
     this.chatMode = value;
     this.notifyListeners();
@@ -79,9 +92,12 @@ export class ChatState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Saying again that an answer streams (the socket does with every piece) goes with the next frame. */
   setLiveChat(value: boolean): void {
+    const changed = this.liveChat !== value;
     this.liveChat = value;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
+    else this.notifyWithNextFrame();
   }
 
   setCurrentChatNew(value: boolean): void {
@@ -153,10 +169,13 @@ export class ChatState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends a streamed piece; it never replaces the answer so far. */
+  /**
+   * Appends a streamed piece; it never replaces the answer so far. The pieces of one frame are
+   * told together, with the next frame: the answer redraws once per frame, not once per piece.
+   */
   setaiResponse(piece: string): void {
     this.aiResponse += piece;
-    this.notifyListeners();
+    this.notifyWithNextFrame();
   }
 
   setuserPrompt(value: string): void {
@@ -215,6 +234,37 @@ export class ChatState extends ChangeNotifier {
     this.currentRefId = null;
     this.currentChat = null;
     this.notifyListeners();
+  }
+
+  /** Every notification tells the whole state: one still waiting for its frame is no longer needed. */
+  override notifyListeners(): void {
+    this.cancelFrame();
+    super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.cancelFrame();
+    super.dispose();
+  }
+
+  private notifyWithNextFrame(): void {
+    if (this.frame === null && !this.isDisposed) this.frame = nextFrame(this.onFrame);
+  }
+
+  private readonly onFrame = (time: number): void => {
+    this.frame = null;
+    const long = this.aiResponse.length >= LONG_ANSWER_CHARS;
+    if (long && time - this.lastFrameNotice < LONG_ANSWER_REDRAW_MS) {
+      this.frame = nextFrame(this.onFrame);
+      return;
+    }
+    this.lastFrameNotice = time;
+    this.notifyListeners();
+  };
+
+  private cancelFrame(): void {
+    this.frame?.();
+    this.frame = null;
   }
 
   /** Shows a stored conversation; failures are shown through `show`, never thrown. */

@@ -202,7 +202,8 @@ describe('the "data" handler', () => {
       ),
     );
     await deliver(socket, { chats: [{ _id: 'x' }], ...piece('Hello, ') });
-    // The chat list first, then the piece.
+    // The chat list first, then the piece (told with the next frame).
+    await until(() => order.length === 2, 'the frame with the piece');
     expect(order).toEqual(['chats:1 live:true ai:', 'chats:1 live:true ai:Hello, ']);
     await deliver(socket, { data: { streaming: true } });
     await deliver(socket, { data: { streaming: true, message: {} } });

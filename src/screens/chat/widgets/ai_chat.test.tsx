@@ -19,12 +19,13 @@ const openURL = Linking.openURL as jest.Mock;
 
 function scroller(
   over: Partial<ChatScrollController> = {},
-): ChatScrollController & { animateTo: jest.Mock } {
+): ChatScrollController & { animateTo: jest.Mock; followEnd: jest.Mock } {
   return {
     hasClients: true,
     minScrollExtent: 0,
     maxScrollExtent: 500,
     animateTo: jest.fn(),
+    followEnd: jest.fn(),
     ...over,
   } as never;
 }
@@ -203,14 +204,30 @@ describe('the touch lock', () => {
 });
 
 describe('following the stream', () => {
-  it('moves to the end on each change of the chat, but not while the user drags', () => {
+  it('follows the end while an answer streams, unless the user has scrolled away', () => {
     const controller = scroller();
     show('Answer', controller);
-    act(() => chat().setaiResponse('piece'));
-    expect(controller.animateTo).toHaveBeenCalledWith(500, { duration: 300, curve: 'easeOut' });
-    controller.animateTo.mockClear();
+    act(() => chat().setLiveChat(true));
+    expect(controller.followEnd).toHaveBeenCalledTimes(1);
+    const isLive = controller.followEnd.mock.calls[0]![0] as () => boolean;
+    expect(isLive()).toBe(true);
+    controller.followEnd.mockClear();
     chat().userScrolling = true;
-    act(() => chat().setaiResponse('more'));
+    expect(isLive()).toBe(false);
+    act(() => {
+      chat().setaiResponse('more');
+      jest.advanceTimersByTime(20);
+    });
+    expect(controller.followEnd).not.toHaveBeenCalled();
+  });
+
+  it('leaves the conversation where it is once the answer has ended ("to the top" stays)', () => {
+    const controller = scroller();
+    show('Answer', controller);
+    act(() => chat().setLiveChat(false));
+    // The scroll button's trip to the start tells the chat state it got there.
+    act(() => chat().updatePosition(false));
+    expect(controller.followEnd).not.toHaveBeenCalled();
     expect(controller.animateTo).not.toHaveBeenCalled();
   });
 
@@ -220,15 +237,15 @@ describe('following the stream', () => {
   ])('stays put when the list is %s', (_, over) => {
     const controller = scroller(over);
     show('Answer', controller);
-    act(() => chat().setaiResponse('piece'));
-    expect(controller.animateTo).not.toHaveBeenCalled();
+    act(() => chat().setLiveChat(true));
+    expect(controller.followEnd).not.toHaveBeenCalled();
   });
 
   it('stops listening once the bubble is gone', () => {
     const controller = scroller();
     show('Answer', controller).unmount();
-    chat().setaiResponse('piece');
-    expect(controller.animateTo).not.toHaveBeenCalled();
+    chat().setLiveChat(true);
+    expect(controller.followEnd).not.toHaveBeenCalled();
   });
 });
 

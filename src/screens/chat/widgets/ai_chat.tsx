@@ -1,17 +1,8 @@
 import { Image } from 'expo-image';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { chatProvider, type ChatState } from '../../../shared/state/chat_state';
-import { useContainer } from '../../../shared/state/container';
+import type { ChatState } from '../../../shared/state/chat_state';
 import { AppTheme, colors } from '../../../shared/theme/app_theme';
 import { useLocale } from '../../../shared/translations/localization';
 import {
@@ -29,9 +20,9 @@ import { answerStyleSheet } from './answer_style_sheet';
 import type { ChatScrollController } from './chat_scroll_controller';
 import { copyBubbleText } from './copy_text';
 import { launchUrl } from './launch_url';
+import { useChatValue } from '../use_chat_value';
 
 const LOGO = require('../../../../assets/images/NuvraAi-Logo.png');
-const FOLLOW_MS = 300;
 const builders: readonly ElementBuilder[] = [new ExampleBuilder()];
 
 export interface AIChatProps {
@@ -42,24 +33,19 @@ export interface AIChatProps {
 
 /** The chat holder and whether an answer streams; a new piece alone re-renders nothing here. */
 function useLiveChat(): { chat: ChatState; liveChat: boolean } {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (fn: () => void) => container.subscribe(chatProvider, fn),
-    [container],
-  );
-  const chat = useSyncExternalStore(subscribe, () => container.read(chatProvider));
-  const liveChat = useSyncExternalStore(subscribe, () => container.read(chatProvider).liveChat);
-  return { chat, liveChat };
+  return { chat: useChatValue((c) => c), liveChat: useChatValue((c) => c.liveChat) };
 }
 
-/** Keeps the end of the conversation in view while the chat changes, unless the user is dragging. */
+/**
+ * Keeps the end of the conversation in view while an answer streams, unless the user has
+ * scrolled away: once the answer has ended, the conversation stays where the user puts it.
+ */
 function useFollowStream(chat: ChatState, controller: ChatScrollController): void {
   useEffect(() => {
+    const isLive = () => chat.liveChat && !chat.userScrolling;
     const follow = () => {
-      if (chat.userScrolling || !controller.hasClients) return;
-      if (controller.maxScrollExtent > controller.minScrollExtent) {
-        controller.animateTo(controller.maxScrollExtent, { duration: FOLLOW_MS, curve: 'easeOut' });
-      }
+      if (!isLive() || !controller.hasClients) return;
+      if (controller.maxScrollExtent > controller.minScrollExtent) controller.followEnd(isLive);
     };
     chat.addListener(follow);
     return () => chat.removeListener(follow);
@@ -95,9 +81,8 @@ export const AIChat = memo(function AIChat({ message, controller }: AIChatProps)
   const [preparer] = useState(() => new MarkdownPreparer());
   useFollowStream(chat, controller);
 
-  // Pieces arriving faster than frames are drawn together.
-  const shown = useDeferredValue(message);
-  const data = useMemo(() => preparer.prepare(shown), [preparer, shown]);
+  // The chat state tells a streaming answer once per frame: each render draws what arrived.
+  const data = useMemo(() => preparer.prepare(message), [preparer, message]);
   const tall = isTallScreen();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes scale with the screen
   const sheet = useMemo(() => answerStyleSheet(isArabic, tall), [isArabic, tall, screen]);

@@ -3,7 +3,7 @@ import type { Env } from 'markdown-it';
 import { buildNodes } from './build_nodes';
 import { growTail, tailStateOf, type TailState } from './grow_tail';
 import { grownBy } from './grows';
-import { Lru } from './lru';
+import { TextCache } from './lru';
 import type { BlockNode } from './md_node';
 import { markdownParser } from './parse_block';
 
@@ -87,39 +87,7 @@ const BLANK_END = /(?:\r\n?|\n)[ \t]*(?:\r\n?|\n)$/;
 // The rest of a line, then one or more blank lines.
 const PARAGRAPH_END = /^[^\r\n]*\n(?:[ \t]*\n)+/;
 
-/**
- * Split documents by their length, so that a lookup costs nothing while a text
- * grows (hashing the whole text on every piece would); texts are compared only
- * when the lengths match.
- */
-class SplitCache {
-  private readonly byLength = new Lru<number, { text: string; placed: Placed[] }[]>(64);
-
-  get(text: string): Placed[] | undefined {
-    return this.byLength.get(text.length)?.find((e) => e.text === text)?.placed;
-  }
-
-  /** Forgets `text` itself (by identity: no long compare), as a growing text moves on. */
-  delete(text: string): void {
-    const same = this.byLength.get(text.length);
-    if (same?.some((e) => e.text === text))
-      this.byLength.set(
-        text.length,
-        same.filter((e) => e.text !== text),
-      );
-  }
-
-  set(text: string, placed: Placed[]): void {
-    const same = (this.byLength.get(text.length) ?? []).filter((e) => e.text !== text).slice(-3);
-    this.byLength.set(text.length, [...same, { text, placed }]);
-  }
-
-  clear(): void {
-    this.byLength.clear();
-  }
-}
-
-const whole = new SplitCache();
+const whole = new TextCache<Placed[]>(64);
 
 /**
  * Top-level blocks of a growing document. When the new text extends the last

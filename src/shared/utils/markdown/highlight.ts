@@ -1,6 +1,7 @@
 import hljs from 'highlight.js/lib/common';
 
-import { Lru } from './lru';
+import { startsWithText } from './grows';
+import { Lru, TextCache } from './lru';
 
 /** One run of code text in one colour. */
 export interface CodeRun {
@@ -14,6 +15,13 @@ export interface HighlightedCode {
   runs: CodeRun[];
   background: string;
   color: string;
+  /** Text after the runs, shown plain: the unfinished last line of a growing block. */
+  plainTail?: string;
+  /**
+   * Present while a growing block shows its last line plain: the exact highlight of the
+   * same code, to show once the block has rested a moment.
+   */
+  settle?: () => HighlightedCode;
 }
 
 // Token classes that share a colour, then each style's colour per group.
@@ -103,8 +111,7 @@ function runsOf(html: string, style: CodeStyle): CodeRun[] {
       if (stack.some((s) => ITALIC.includes(s))) run.italic = true;
       if (stack.some((s) => BOLD.includes(s))) run.bold = true;
       const last = runs[runs.length - 1];
-      if (last && last.color === run.color && last.italic === run.italic && last.bold === run.bold)
-        last.text += run.text;
+      if (last && sameLook(last, run)) last.text += run.text;
       else runs.push(run);
     } else {
       stack.pop();
@@ -113,25 +120,192 @@ function runsOf(html: string, style: CodeStyle): CodeRun[] {
   return runs;
 }
 
-const cache = new Lru<string, HighlightedCode>(500);
+const sameLook = (a: CodeRun, b: CodeRun) =>
+  a.color === b.color && a.italic === b.italic && a.bold === b.bold;
+
+/** Adds `runs` to `out` in place, joining a run to the one before it when they look alike. */
+function appendRuns(out: CodeRun[], runs: readonly CodeRun[]): void {
+  for (const run of runs) {
+    const last = out[out.length - 1];
+    if (last && sameLook(last, run)) out[out.length - 1] = { ...last, text: last.text + run.text };
+    else out.push(run);
+  }
+}
+
+/** Runs of two texts that follow each other, the two runs where they meet joined when alike. */
+function joinRuns(a: CodeRun[], b: readonly CodeRun[]): CodeRun[] {
+  const last = a[a.length - 1];
+  const first = b[0];
+  if (!last || !first || !sameLook(last, first)) return a.concat(b);
+  const out = a.concat(b.slice(1));
+  out[a.length - 1] = { ...last, text: last.text + first.text };
+  return out;
+}
+
+/** The highlighter's reading of `code`, and whether it ended outside every construct. */
+function scan(
+  code: string,
+  language: string,
+  style: CodeStyle,
+): { runs: CodeRun[]; atRoot: boolean } {
+  const result = hljs.highlight(code, { language, ignoreIllegals: true });
+  return { runs: runsOf(result.value, style), atRoot: result._top === hljs.getLanguage(language) };
+}
+
+// A blank line, or one ending like this, closes what it holds: the next line cannot change how
+// it reads (a name followed on the next line by "(" or "=>" becomes a function's). A comment at
+// the end of a line does not count.
+const CLOSED_LINE = /(?:^|[;{}])[ \t]*$/;
+const LINE_COMMENT = /(?:\/\/|#|--).*$/;
+
+/** Whether the last line of `lines` (which end with a line end) closes. */
+function closesLastLine(lines: string): boolean {
+  const line = lines.slice(lines.lastIndexOf('\n', lines.length - 2) + 1, -1);
+  return CLOSED_LINE.test(line) || CLOSED_LINE.test(line.replace(LINE_COMMENT, ''));
+}
+// Lines that may stay open before they are settled anyway: bounds the work on code that
+// never closes a line (data, or a language without such endings).
+const MAX_OPEN_LINES = 16;
+// A stretch inside one construct (a long comment or string) is read again only once it has
+// grown by this much: the work stays linear in its length.
+const REREAD_GROWTH = 1.25;
+
+const countLines = (text: string) => text.split('\n').length - 1;
+
+/**
+ * A code block that grows at its end while its answer streams. Settled lines keep their
+ * runs: they end outside every construct, on a line that closes, so no later text changes
+ * them. The lines after them are read again when a line is finished, and the unfinished last
+ * line shows plain until the block rests (`settle`).
+ */
+class GrowingCode {
+  code = '';
+  /** Where the settled lines end, and their runs. */
+  private at = 0;
+  private head: CodeRun[] = [];
+  /** The finished lines after them as last read, up to `readTo`. */
+  private readTo = 0;
+  private read: CodeRun[] = [];
+  private readLines = 0;
+  /** The settled runs and the read ones, as one list (made again when a line is read). */
+  private shown: CodeRun[] = [];
+
+  constructor(
+    readonly key: string,
+    private readonly language: string,
+    private readonly style: CodeStyle,
+  ) {}
+
+  /** `code` extends the code this block had: only its new lines are read. */
+  grow(code: string): HighlightedCode {
+    this.code = code;
+    const lineStart = code.lastIndexOf('\n') + 1;
+    if (this.worthReading(lineStart)) {
+      const lines = code.slice(this.at, lineStart);
+      const { runs, atRoot } = scan(lines, this.language, this.style);
+      const count = countLines(lines);
+      if (atRoot && (closesLastLine(lines) || count >= MAX_OPEN_LINES)) {
+        appendRuns(this.head, runs);
+        this.at = lineStart;
+        this.read = [];
+        this.readLines = 0;
+      } else {
+        this.read = runs;
+        this.readLines = count;
+      }
+      this.readTo = lineStart;
+      this.shown = joinRuns(this.head, this.read);
+    }
+    return {
+      ...this.result(this.shown),
+      plainTail: code.slice(this.readTo),
+      settle: () => this.settle(code),
+    };
+  }
+
+  private worthReading(lineStart: number): boolean {
+    if (lineStart <= this.readTo) return false;
+    if (this.readLines <= MAX_OPEN_LINES) return true;
+    return lineStart - this.at >= (this.readTo - this.at) * REREAD_GROWTH;
+  }
+
+  /** The whole of `code` highlighted: the settled lines, and the rest read at once. */
+  private settle(code: string): HighlightedCode {
+    const cache = cacheOf(this.key);
+    let done = cache.get(code);
+    if (!done) {
+      const rest = scan(code.slice(this.at), this.language, this.style).runs;
+      done = this.result(joinRuns(this.head, rest));
+      cache.set(code, done);
+    }
+    return done;
+  }
+
+  private result(runs: CodeRun[]): HighlightedCode {
+    return { runs, background: this.style.background, color: this.style.color };
+  }
+}
+
+/** Highlighted blocks, by style and language, then by code. */
+const caches = new Lru<string, TextCache<HighlightedCode>>(64);
+
+function cacheOf(key: string): TextCache<HighlightedCode> {
+  let found = caches.get(key);
+  if (!found) caches.set(key, (found = new TextCache(500)));
+  return found;
+}
+// The blocks that may grow next; a streamed answer has one growing block at a time.
+const growing: GrowingCode[] = [];
+const KEEP_GROWING = 8;
+
+/** The newest growing block of `key` whose code `code` extends. */
+function grownFrom(key: string, code: string): GrowingCode | undefined {
+  for (let i = growing.length - 1; i >= 0; i--) {
+    const block = growing[i]!;
+    if (block.key === key && code.length > block.code.length && startsWithText(code, block.code))
+      return block;
+  }
+  return undefined;
+}
 
 export const codeHighlighter = {
   highlight(code: string, language: string, darkStyle: boolean): HighlightedCode {
     const style = darkStyle ? dark : light;
-    // An unknown language still shows its code, as plain text.
-    const known = hljs.getLanguage(language) ? language : 'plaintext';
-    const html = hljs.highlight(code, { language: known, ignoreIllegals: true }).value;
+    const html = hljs.highlight(code, {
+      language: knownLanguage(language),
+      ignoreIllegals: true,
+    }).value;
     return { runs: runsOf(html, style), background: style.background, color: style.color };
   },
 };
 
-/** Highlighted code, cached by (style, language, code). */
+// An unknown language still shows its code, as plain text.
+const knownLanguage = (language: string) => (hljs.getLanguage(language) ? language : 'plaintext');
+
+/**
+ * Highlighted code, cached by (style, language, code). A block that extends one highlighted
+ * before (a code block growing in a streamed answer) reads only its new lines; its result
+ * then has `settle`, which gives the exact highlight once the block rests.
+ */
 export function highlightCode(code: string, language: string, darkStyle: boolean): HighlightedCode {
-  const key = `${darkStyle ? 'd' : 'l'}\u0000${language}\u0000${code}`;
-  let found = cache.get(key);
-  if (!found) {
-    found = codeHighlighter.highlight(code, language, darkStyle);
-    cache.set(key, found);
-  }
-  return found;
+  const known = knownLanguage(language);
+  const key = `${darkStyle ? 'd' : 'l'}\u0000${known}`;
+  const cache = cacheOf(key);
+  const found = cache.get(code);
+  if (found) return found;
+  const base = grownFrom(key, code);
+  if (base) return base.grow(code);
+  const whole = codeHighlighter.highlight(code, known, darkStyle);
+  cache.set(code, whole);
+  const block = new GrowingCode(key, known, darkStyle ? dark : light);
+  block.code = code;
+  growing.push(block);
+  if (growing.length > KEEP_GROWING) growing.shift();
+  return whole;
+}
+
+/** Forgets every highlighted block (tests and the benchmarks start cold with it). */
+export function clearHighlightCache(): void {
+  caches.clear();
+  growing.length = 0;
 }

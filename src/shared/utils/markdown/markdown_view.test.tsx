@@ -153,3 +153,37 @@ describe('a streamed text', () => {
     expect(parse).not.toHaveBeenCalled();
   });
 });
+
+describe('direction', () => {
+  /** The direction of the nearest view around `text` that sets one (undefined: none does). */
+  function directionAround(text: string): string | undefined {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+    while (node) {
+      const direction = StyleSheet.flatten(node.props.style)?.direction;
+      if (direction) return direction;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['an English paragraph', 'Hello there', 'Hello there', 'ltr'],
+    ['an Arabic paragraph', 'مرحبا بكم', 'مرحبا بكم', 'rtl'],
+    ['Arabic after digits and signs', '2024: عام جديد', '2024: عام جديد', 'rtl'],
+    [
+      'digits and signs alone (they take their surroundings)',
+      '12 + 30 = 42',
+      '12 + 30 = 42',
+      undefined,
+    ],
+    ['an English item after an Arabic one', '- مرحبا\n- Hello', 'Hello', 'ltr'],
+    ['an Arabic item after an English one', '- Hello\n- مرحبا', 'مرحبا', 'rtl'],
+    ['an English task item', '- [ ] Buy milk', 'Buy milk', 'ltr'],
+    ['an English table', '| Plan | Cost |\n|---|---|\n| Free | 0 |', 'Free', 'ltr'],
+    ['an Arabic quote', '> قال الحكيم', 'قال الحكيم', 'rtl'],
+    ['code, even with Arabic in it', '```\n// تعليق\nx = 1\n```', '// تعليق\nx = 1', 'ltr'],
+  ])('%s reads %s', (_name, markdown, text, direction) => {
+    render(view(markdown));
+    expect(directionAround(text)).toBe(direction);
+  });
+});

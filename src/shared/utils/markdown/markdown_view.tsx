@@ -6,7 +6,8 @@ import type { HighlightedCode } from './highlight';
 import type { BlockNode } from './md_node';
 import { blockNodes, documentReferences, type References } from './parse_block';
 import type { RenderContext } from './render_context';
-import { renderBlocks } from './render_nodes';
+import { directed, renderBlocks } from './render_nodes';
+import { blockDirection } from './text_direction';
 import type { ElementBuilder, MarkdownStyleSheet } from './style_sheet';
 
 export interface MarkdownViewProps {
@@ -35,13 +36,17 @@ interface BlockProps {
 
 /**
  * One top-level block in its place, drawn again only when its own text (or the
- * drawing context) changes: a new piece redraws the last block alone.
+ * drawing context) changes: a new piece redraws the last block alone. It reads in the
+ * direction of its own text, whatever the interface's.
  */
 const MarkdownBlock = memo(
   function MarkdownBlock({ source, nodes, spaced, references, referencesKey, ctx }: BlockProps) {
+    const blocks = blockNodes(source, references, referencesKey, nodes);
+    const first = blocks.map(blockDirection).find((d) => d !== null) ?? null;
+    const { style: direction, ...dir } = directed(first);
     return (
-      <View style={spaced ? ctx.blockGap : undefined}>
-        {renderBlocks(blockNodes(source, references, referencesKey, nodes), ctx, 0)}
+      <View {...dir} style={[spaced && ctx.blockGap, direction]}>
+        {renderBlocks(blocks, ctx, 0)}
       </View>
     );
   },

@@ -3,9 +3,11 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { isOpenableLink } from '../link_schemes';
+import { dirAttribute } from '../direction';
 import { CodeBlock } from './code_block';
 import type { BlockNode, InlineNode, ListItem } from './md_node';
 import type { RenderContext } from './render_context';
+import { blockDirection, blocksDirection, itemDirection, type Direction } from './text_direction';
 
 const HEADING_SCALE = [1.6, 1.4, 1.25, 1.1, 1, 0.95] as const;
 const LINK_COLOR = '#1a82db';
@@ -92,6 +94,16 @@ function Checkbox({ checked }: { checked: boolean }) {
   );
 }
 
+const directionStyles = { ltr: { direction: 'ltr' }, rtl: { direction: 'rtl' } } as const;
+
+/**
+ * A view's props for the direction of its own text (none when it has no strong character:
+ * it then reads like its surroundings).
+ */
+export function directed(direction: Direction | null): { dir?: Direction; style?: object } {
+  return direction ? { ...dirAttribute(direction), style: directionStyles[direction] } : {};
+}
+
 interface ItemProps {
   item: ListItem;
   marker: string;
@@ -101,8 +113,10 @@ interface ItemProps {
 
 /** A list item; while a list grows, its finished items keep their nodes and are not drawn again. */
 const ItemView = memo(function ItemView({ item, marker, ctx, depth }: ItemProps) {
+  // The marker stands at the start of the item's own text.
+  const { style: direction, ...dir } = directed(itemDirection(item));
   return (
-    <View style={[styles.item, { columnGap: ctx.sheet.listItemGap }]}>
+    <View {...dir} style={[styles.item, { columnGap: ctx.sheet.listItemGap }, direction]}>
       {item.task === null ? (
         <Text style={ctx.sheet.text}>{marker}</Text>
       ) : (
@@ -197,12 +211,14 @@ export function renderBlock(
       return <View key={key} style={styles.hr} />;
     case 'code_block':
       return <CodeBlock key={key} code={node.code} language={node.language} ctx={ctx} />;
-    case 'blockquote':
+    case 'blockquote': {
+      const { style: direction, ...dir } = directed(blocksDirection(node.children));
       return (
-        <View key={key} style={styles.quote}>
+        <View key={key} {...dir} style={[styles.quote, direction]}>
           {renderBlocks(node.children, ctx, depth + 1)}
         </View>
       );
+    }
     case 'list':
       return (
         <View key={key}>
@@ -217,9 +233,10 @@ export function renderBlock(
           ))}
         </View>
       );
-    case 'table':
+    case 'table': {
+      const { style: direction, ...dir } = directed(blockDirection(node));
       return (
-        <View key={key} style={styles.table}>
+        <View key={key} {...dir} style={[styles.table, direction]}>
           {[node.head, ...node.rows].map((row, r) => (
             <View key={r} style={[styles.row, r === 0 && styles.headRow]}>
               {node.aligns.map((align, c) => (
@@ -240,6 +257,7 @@ export function renderBlock(
           ))}
         </View>
       );
+    }
   }
 }
 

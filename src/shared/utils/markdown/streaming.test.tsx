@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { clearSplitCache } from './block_splitter';
+import { clearHighlightCache, codeHighlighter } from './highlight';
 import { clearParseCache } from './parse_block';
 import { MarkdownPreparer, prepareMarkdown } from './prepare_text';
 import { view } from '../../../testing/testing_view';
@@ -57,10 +58,14 @@ const FIXTURES: [string, string][] = [
 const treeOf = (json: unknown) =>
   JSON.stringify(json, (_, value: unknown) => (typeof value === 'function' ? 'fn' : value));
 
+// The whole text's code highlighted afresh, past every cache.
+const wholeHighlight = (code: string, language: string | null) =>
+  codeHighlighter.highlight(code, language ?? 'plain', false);
+
 function freshTree(prepared: string): string {
   clearSplitCache();
   clearParseCache();
-  const fresh = render(view(prepared));
+  const fresh = render(view(prepared, { onHighlight: wholeHighlight }));
   const tree = treeOf(fresh.toJSON());
   fresh.unmount();
   return tree;
@@ -75,6 +80,8 @@ function streamed(pieces: readonly string[], check?: (prepared: string, tree: st
     text += piece;
     const prepared = preparer.prepare(text);
     live.rerender(view(prepared));
+    // A growing code block shows its last line plain until it has rested a moment.
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
     check?.(prepared, treeOf(live.toJSON()));
   }
   const tree = treeOf(live.toJSON());
@@ -82,11 +89,16 @@ function streamed(pieces: readonly string[], check?: (prepared: string, tree: st
   return tree;
 }
 
+const SETTLE_MS = 250;
+
 describe('a streamed answer draws as its whole text does', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     clearSplitCache();
     clearParseCache();
+    clearHighlightCache();
   });
+  afterEach(() => jest.useRealTimers());
 
   it.each(FIXTURES)('%s, arriving one character at a time', (_, text) => {
     const wrong: number[] = [];
