@@ -124,6 +124,18 @@ describe('the History tab', () => {
     expect(asked().map((r) => r.url.split('=')[1])).toEqual(['1', '2', '3', '1', '2']);
   });
 
+  it('adds overlapping pages in the order they arrive', async () => {
+    server.answer(PAGE(1), page(entry('p1')));
+    server.answer(PAGE(2), { ...page(entry('p2')), delayMs: 120 });
+    server.answer(PAGE(3), page(entry('p3')));
+    show();
+    await until(() => titles().length === 1);
+    act(() => pull().onLoading());
+    act(() => pull().onLoading());
+    await until(() => titles().length === 3);
+    expect(titles()).toEqual(['p1', 'p3', 'p2']);
+  });
+
   it('does not show a page that arrives after a refresh replaced the list', async () => {
     server.answer(PAGE(1), page(entry('p1')));
     show();

@@ -52,6 +52,8 @@ export class _ImageHistoryListState {
   images: ImageGen[] = [];
   isLoading = false;
   page = 1;
+  /** Which list is shown: a new one with each first page. */
+  private list = 0;
 
   constructor(
     private readonly shown: () => boolean,
@@ -64,6 +66,7 @@ export class _ImageHistoryListState {
     this.redraw();
     try {
       this.images = await new ImageGenData().getImageGenHistory();
+      this.list += 1;
       this.page = 1;
     } catch (error) {
       if (this.shown()) reportHistoryFailure(error);
@@ -77,10 +80,13 @@ export class _ImageHistoryListState {
   readonly loadImages = async (): Promise<void> => {
     this.redraw();
     this.page += 1;
-    const target = this.images;
+    const list = this.list;
     try {
       const next = await new ImageGenData().getImageGenHistory({ page: this.page });
-      target.push(...next);
+      // Onto the list shown when the page was asked for: once a refresh has replaced that
+      // list, the page shows nowhere. Copied, so that the list view sees a new list.
+      if (this.list !== list) return;
+      this.images = [...this.images, ...next];
       if (this.shown()) this.redraw();
     } catch (error) {
       if (this.shown()) reportHistoryFailure(error);
