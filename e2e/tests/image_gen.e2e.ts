@@ -75,6 +75,14 @@ test('a prompt with a ratio and a style makes four pictures at that ratio', asyn
     await snack(page, 'Enter some text!').waitFor();
 
     await page.getByText('Advance Settings (Optional)', { exact: true }).click();
+    // A finger swipe on the style cards scrolls them, and the pages stay.
+    const row = await byId(page, 'style-row').boundingBox();
+    assert.ok(row);
+    await swipe(page, 380, 100, row.y + row.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="style-row"]')!.scrollLeft > 200,
+    );
+    assert.equal(await byId(page, 'tab-create').getAttribute('aria-selected'), 'true');
     await byId(page, 'ratio-2x3').click();
     await byId(page, 'style-Digital art').click();
     const sent = page.waitForRequest((r) => r.url().endsWith('/sinkin-dream-shaper'));

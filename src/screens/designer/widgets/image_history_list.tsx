@@ -1,7 +1,10 @@
 import { AxiosError } from 'axios';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+// The gesture handler's own scroll view: a sideways drag on an entry's pictures scrolls them,
+// not the pages around the list.
+import { ScrollView } from 'react-native-gesture-handler';
 
 import { ImageGenData } from '../../../data/image_gen/image_gen_data';
 import type { ImageGen } from '../../../models/image_gen/image_gen';
