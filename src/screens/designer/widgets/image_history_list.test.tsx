@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { refusedAddress } from '../../../../jest/json_server';
 import { withRealFetch } from '../../../../jest/real_fetch';
@@ -228,6 +229,19 @@ describe('the picture dialog', () => {
     const dialog = await openFirst(page(entry(null)));
     expect(within(dialog).getByText('History')).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)(
+    'takes the %s interface direction itself, drawn outside the root view',
+    async (locale, direction) => {
+      await startTranslations(locale);
+      await openFirst(page(entry('p1')));
+      const root = screen.UNSAFE_getByType(GestureHandlerRootView);
+      expect(StyleSheet.flatten(root.props.style).direction).toBe(direction);
+    },
+  );
 
   it('is busy while it downloads, and tells the outcome on the page even once closed', async () => {
     const dialog = await openFirst(page(entry('p1')));
