@@ -195,6 +195,17 @@ async function settled(page: Page, id: 'tab-create' | 'tab-history'): Promise<vo
   );
 }
 
+/** The tab bar's underline lies under the tab `id`. */
+async function underlined(page: Page, id: string): Promise<void> {
+  const tab = await byId(page, id).boundingBox();
+  const line = await byId(page, 'tab-indicator').boundingBox();
+  assert.ok(tab && line);
+  assert.ok(
+    Math.abs(line.x - tab.x) < 1 && Math.abs(line.width - tab.width) < 1,
+    `${id}: ${line.x}`,
+  );
+}
+
 /** A mouse drag from the middle of `target` by (dx, dy), in small steps as a hand moves. */
 async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = await target.boundingBox();
@@ -273,6 +284,7 @@ test('a tap slides the pages in 500 ms, slowly at first; swipes start anywhere o
     }
     const arrived = samples.find(([, share]) => share > 0.999)?.[0] ?? Infinity;
     assert.ok(arrived > 480 && arrived < 700, `arrived after ${Math.round(arrived)} ms`);
+    await underlined(page, 'tab-history');
 
     // A mouse drag across History (empty for this user) back to Create; a finger swipe on
     // the empty area under Create's content to History again.
@@ -342,8 +354,10 @@ test('the Arabic interface shows the Arabic style labels and the pages right to 
       const create = await byId(page, 'tab-create').boundingBox();
       const history = await byId(page, 'tab-history').boundingBox();
       assert.ok(create && history && history.x < create.x, 'History lies left of Create');
+      await underlined(page, 'tab-create');
       await swipe(page, 80, 350, 850);
       await settled(page, 'tab-history');
+      await underlined(page, 'tab-history');
       await look(page, 'history-ar');
       await byId(page, 'tab-create').click();
       await settled(page, 'tab-create');

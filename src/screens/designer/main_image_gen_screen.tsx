@@ -37,7 +37,7 @@ const tabs: PagerTab[] = [
     label: (selected) => <TabLabel title="History" selected={selected} />,
   },
 ];
-const pages = [() => <ImageGenScreen />, () => <ImageHistoryList />];
+const pages = [<ImageGenScreen key="create" />, <ImageHistoryList key="history" />];
 
 /** The page of the route "image_gen": the Create and History tabs over swiping pages. */
 export function MainImageGenScreen() {

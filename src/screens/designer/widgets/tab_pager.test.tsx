@@ -22,7 +22,10 @@ function CountedPage({ name }: { name: 'first' | 'second' }) {
   }, [name]);
   return <Text testID={`page-${name}`}>{name}</Text>;
 }
-const pages = [() => <CountedPage name="first" />, () => <CountedPage name="second" />];
+const pages = [
+  <CountedPage key="first" name="first" />,
+  <CountedPage key="second" name="second" />,
+];
 
 let controller: TabController;
 function Pager({ rtl }: { rtl: boolean }) {

@@ -148,20 +148,19 @@ function TabBar({
   controller,
   tabs,
   width,
-  rtl,
+  sign,
 }: {
   controller: TabController;
   tabs: PagerTab[];
   width: SharedValue<number>;
-  rtl: boolean;
+  /** 1 left to right, -1 right to left. */
+  sign: number;
 }) {
   const { position } = controller;
-  const last = tabs.length - 1;
-  // Laid out by physical left, as the row itself is mirrored in a right-to-left interface.
+  // Placed at the row's start by the interface direction and moved along it from there.
   const indicator = useAnimatedStyle(() => {
     const tab = width.get() / tabs.length;
-    const slot = rtl ? last - position.get() : position.get();
-    return { width: tab, transform: [{ translateX: slot * tab }] };
+    return { width: tab, transform: [{ translateX: sign * position.get() * tab }] };
   });
   return (
     <View style={styles.tabBar} role="tablist">
@@ -181,7 +180,9 @@ function TabBar({
           </Pressable>
         );
       })}
-      <Animated.View style={[styles.indicator, indicator]} pointerEvents="none" />
+      <View style={styles.indicatorTrack} pointerEvents="none">
+        <Animated.View style={[styles.indicator, indicator]} testID="tab-indicator" />
+      </View>
     </View>
   );
 }
@@ -201,7 +202,8 @@ export function TabPager({
 }: {
   controller: TabController;
   tabs: PagerTab[];
-  pages: (() => ReactNode)[];
+  /** Made once: an unchanged page is not drawn again when the pager redraws. */
+  pages: ReactNode[];
   rtl: boolean;
   initialWidth: number;
   testID?: string;
@@ -240,7 +242,7 @@ export function TabPager({
 
   return (
     <GestureHandlerRootView style={styles.fill} testID={testID}>
-      <TabBar controller={controller} tabs={tabs} width={width} rtl={rtl} />
+      <TabBar controller={controller} tabs={tabs} width={width} sign={sign} />
       <GestureDetector gesture={pan}>
         <View style={styles.pages} onLayout={onLayout} collapsable={false}>
           {pages.map(
@@ -253,7 +255,7 @@ export function TabPager({
                   width={width}
                   sign={sign}
                 >
-                  {page()}
+                  {page}
                 </Page>
               ),
           )}
@@ -268,11 +270,6 @@ const styles = StyleSheet.create({
   pages: { flex: 1, overflow: 'hidden' },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    height: INDICATOR,
-    backgroundColor: colors.brandBlue,
-  },
+  indicatorTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  indicator: { height: INDICATOR, backgroundColor: colors.brandBlue },
 });
