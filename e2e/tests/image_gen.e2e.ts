@@ -317,8 +317,9 @@ test('the history pulls down afresh and up for the next page, wherever the pull 
           pages.push(asked.searchParams.get('page') ?? '');
       });
       // Both pulls start on a title, which nothing in the list takes a touch for.
+      const fresh = page.waitForResponse((r) => r.url().includes('getImageHistory?page=1'));
       await drag(page, page.getByText('picture 12', { exact: true }), 0, 260);
-      await byId(page, 'history-waiting').waitFor({ state: 'detached' });
+      await fresh;
       await byId(page, 'history-entry').first().waitFor();
       assert.deepEqual(pages, ['1']);
 
