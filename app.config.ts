@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     infoPlist: {
       NSCameraUsageDescription: 'Nuvra AI uses the camera to take your profile picture.',
       NSPhotoLibraryUsageDescription: 'Nuvra AI lets you pick a profile picture from your photos.',
+      NSPhotoLibraryAddUsageDescription: 'Nuvra AI saves the pictures you choose to your photos.',
     },
   },
   android: {

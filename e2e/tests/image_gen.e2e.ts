@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiUrl, closeBrowser, latestCode, openApp, type AppPage } from '../harness';
 
@@ -75,6 +75,14 @@ test('a prompt with a ratio and a style makes four pictures at that ratio', asyn
     await snack(page, 'Enter some text!').waitFor();
 
     await page.getByText('Advance Settings (Optional)', { exact: true }).click();
+    // A finger swipe on the style cards scrolls them, and the pages stay.
+    const row = await byId(page, 'style-row').boundingBox();
+    assert.ok(row);
+    await swipe(page, 380, 100, row.y + row.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="style-row"]')!.scrollLeft > 200,
+    );
+    assert.equal(await byId(page, 'tab-create').getAttribute('aria-selected'), 'true');
     await byId(page, 'ratio-2x3').click();
     await byId(page, 'style-Digital art').click();
     const sent = page.waitForRequest((r) => r.url().endsWith('/sinkin-dream-shaper'));
@@ -172,18 +180,35 @@ async function swipe(page: Page, from: number, to: number, y: number): Promise<v
   await cdp.detach();
 }
 
-/** The pager has come to rest on the tab `id`. */
-async function settled(page: Page, id: string): Promise<void> {
+/** The pager has come to rest on the tab `id`, with the other page dropped. */
+async function settled(page: Page, id: 'tab-create' | 'tab-history'): Promise<void> {
+  const [shown, gone] =
+    id === 'tab-create'
+      ? ['image-gen-screen', 'image-history']
+      : ['image-history', 'image-gen-screen'];
   await page.waitForFunction(
-    (tab) =>
-      document.querySelector(`[data-testid="${tab}"]`)?.getAttribute('aria-selected') === 'true',
-    id,
+    ([tab, shown, gone]) =>
+      document.querySelector(`[data-testid="${tab}"]`)?.getAttribute('aria-selected') === 'true' &&
+      document.querySelector(`[data-testid="${shown}"]`) !== null &&
+      document.querySelector(`[data-testid="${gone}"]`) === null,
+    [id, shown, gone] as const,
   );
 }
 
-/** A mouse drag from the middle of `id` by (dx, dy), slowly enough to read as a pull. */
-async function drag(page: Page, id: string, dx: number, dy: number): Promise<void> {
-  const box = await byId(page, id).boundingBox();
+/** The tab bar's underline lies under the tab `id`. */
+async function underlined(page: Page, id: string): Promise<void> {
+  const tab = await byId(page, id).boundingBox();
+  const line = await byId(page, 'tab-indicator').boundingBox();
+  assert.ok(tab && line);
+  assert.ok(
+    Math.abs(line.x - tab.x) < 1 && Math.abs(line.width - tab.width) < 1,
+    `${id}: ${line.x}`,
+  );
+}
+
+/** A mouse drag from the middle of `target` by (dx, dy), in small steps as a hand moves. */
+async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -193,7 +218,85 @@ async function drag(page: Page, id: string, dx: number, dy: number): Promise<voi
   await page.mouse.up();
 }
 
-test('pages swipe, the history pulls down afresh and up for the next page', async () => {
+/**
+ * Taps the History tab and follows the History page in: its share of the way in over the
+ * milliseconds since the tap, one sample a frame.
+ */
+async function tapAndFollow(page: Page): Promise<[number, number][]> {
+  // As a script of its own: the test's compiler would name the inner function with a helper
+  // that the page lacks. It ends on undefined, or the page would wait for the promise.
+  await page.evaluate(`
+    window.pagerSamples = new Promise((resolve) => {
+      const tab = document.querySelector('[data-testid="tab-history"]');
+      tab.addEventListener('click', () => {
+        const start = performance.now();
+        const samples = [];
+        const frame = () => {
+          const t = performance.now() - start;
+          const pages = document.querySelector('[data-testid="image-gen-page"]');
+          const history = document.querySelector('[data-testid="image-history"]');
+          if (history) {
+            const area = pages.getBoundingClientRect();
+            const left = history.getBoundingClientRect().left - area.left;
+            samples.push([t, 1 - left / area.width]);
+          }
+          if (t < 800) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
+      }, { capture: true, once: true });
+    });
+    undefined;
+  `);
+  await byId(page, 'tab-history').click();
+  return page.evaluate(
+    () => (window as unknown as { pagerSamples: Promise<[number, number][]> }).pagerSamples,
+  );
+}
+
+/** CSS's ease-in, cubic-bezier(0.42, 0, 1, 1), at time share `t`. */
+function easeIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const s = (lo + hi) / 2;
+    const x = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s * s + s ** 3;
+    if (x < t) lo = s;
+    else hi = s;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s ** 3;
+}
+
+test('a tap slides the pages in 500 ms, slowly at first; swipes start anywhere on the page', async () => {
+  await run(async ({ page }) => {
+    await openImageGen(page);
+    const samples = await tapAndFollow(page);
+    await settled(page, 'tab-history');
+    // The page's share of the way at each frame lies on the ease-in curve over 500 ms, give
+    // or take the few frames a busy machine takes to start the animation.
+    for (const [t, share] of samples) {
+      const early = easeIn((t - 100) / 500) - 0.05;
+      const late = easeIn(t / 500) + 0.05;
+      assert.ok(share >= early && share <= late, `at ${Math.round(t)} ms: ${share.toFixed(3)}`);
+    }
+    const arrived = samples.find(([, share]) => share > 0.999)?.[0] ?? Infinity;
+    assert.ok(arrived > 480 && arrived < 700, `arrived after ${Math.round(arrived)} ms`);
+    await underlined(page, 'tab-history');
+
+    // A mouse drag across History (empty for this user) back to Create; a finger swipe on
+    // the empty area under Create's content to History again.
+    await page.getByText('No images available', { exact: true }).waitFor();
+    await drag(page, byId(page, 'image-history'), 300, 0);
+    await settled(page, 'tab-create');
+    await swipe(page, 350, 80, 850);
+    await settled(page, 'tab-history');
+  });
+});
+
+test('the history pulls down afresh and up for the next page, wherever the pull starts', async () => {
   const token = await signedUp();
   await generate(
     token,
@@ -203,8 +306,7 @@ test('pages swipe, the history pulls down afresh and up for the next page', asyn
   await run(
     async ({ page }) => {
       await openImageGen(page);
-      // Started on the settings' header, as a thumb would.
-      await swipe(page, 350, 80, 290);
+      await byId(page, 'tab-history').click();
       await byId(page, 'history-entry').first().waitFor();
       await settled(page, 'tab-history');
 
@@ -214,7 +316,10 @@ test('pages swipe, the history pulls down afresh and up for the next page', asyn
         if (asked.pathname.endsWith('/getImageHistory'))
           pages.push(asked.searchParams.get('page') ?? '');
       });
-      await drag(page, 'history-pull', 0, 260);
+      // Both pulls start on a title, which nothing in the list takes a touch for.
+      const fresh = page.waitForResponse((r) => r.url().includes('getImageHistory?page=1'));
+      await drag(page, page.getByText('picture 12', { exact: true }), 0, 260);
+      await fresh;
       await byId(page, 'history-entry').first().waitFor();
       assert.deepEqual(pages, ['1']);
 
@@ -230,13 +335,11 @@ test('pages swipe, the history pulls down afresh and up for the next page', asyn
             scroller.scrollTop = scroller.scrollHeight;
           }),
       );
-      await drag(page, 'history-pull', 0, -260);
-      // Polled from here: the list draws its new rows when the page is idle, and polling
-      // inside the page keeps it from being idle.
-      for (let tries = 0; (await byId(page, 'history-entry').count()) < 12; tries++) {
-        assert.ok(tries < 50, 'the next page was not shown');
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
+      const next = page.waitForResponse((r) => r.url().includes('getImageHistory?page=2'));
+      await drag(page, page.getByText('picture 3', { exact: true }), 0, -260);
+      await next;
+      await byId(page, 'history-entry').nth(11).waitFor({ state: 'attached' });
+      assert.equal(await byId(page, 'history-entry').count(), 12);
       assert.deepEqual(pages, ['1', '2']);
       await page.getByText('picture 1', { exact: true }).waitFor({ state: 'attached' });
     },
@@ -244,10 +347,21 @@ test('pages swipe, the history pulls down afresh and up for the next page', asyn
   );
 });
 
-test('the Arabic interface shows the Arabic style labels right to left', async () => {
+test('the Arabic interface shows the Arabic style labels and the pages right to left', async () => {
   await run(
     async ({ page }) => {
       await openImageGen(page);
+      // Create at the right, History at the left, which a swipe to the right brings in.
+      const create = await byId(page, 'tab-create').boundingBox();
+      const history = await byId(page, 'tab-history').boundingBox();
+      assert.ok(create && history && history.x < create.x, 'History lies left of Create');
+      await underlined(page, 'tab-create');
+      await swipe(page, 80, 350, 850);
+      await settled(page, 'tab-history');
+      await underlined(page, 'tab-history');
+      await look(page, 'history-ar');
+      await byId(page, 'tab-create').click();
+      await settled(page, 'tab-create');
       await byId(page, 'advanced-styles-header').click();
       await page.getByText('فن رقمي', { exact: true }).waitFor();
       const direction = await byId(page, 'style-row').evaluate(

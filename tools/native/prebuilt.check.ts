@@ -128,12 +128,21 @@ describe('iOS project', () => {
   ) as PlistObject;
   const texts = config.ios?.infoPlist ?? {};
 
-  test('usage texts: the camera and photo texts of the app config, nothing else (no microphone)', () => {
+  test('usage texts: camera, photo picking and photo saving from the app config, nothing else (no microphone)', () => {
+    // Saving a picture from the share sheet adds it to the photos, which iOS refuses (and
+    // ends the app) without the text for adding.
+    const expected = [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ];
     const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
     assert.ok(!usage.includes('NSMicrophoneUsageDescription'), 'the microphone text is back');
-    assert.deepEqual(usage.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
-    assert.equal(info.NSCameraUsageDescription, texts.NSCameraUsageDescription);
-    assert.equal(info.NSPhotoLibraryUsageDescription, texts.NSPhotoLibraryUsageDescription);
+    assert.deepEqual(usage.sort(), expected);
+    for (const key of expected) {
+      assert.ok(typeof texts[key] === 'string' && texts[key].length > 0, `${key} has no text`);
+      assert.equal(info[key], texts[key], key);
+    }
   });
 
   test('bundle id, name, portrait orientation, light style and the app scheme', () => {

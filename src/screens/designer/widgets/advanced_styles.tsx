@@ -4,12 +4,14 @@ import { memo, useCallback, useState } from 'react';
 import {
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+// The gesture handler's own scroll view: a sideways drag on the row scrolls the row, not the
+// pages around it.
+import { ScrollView } from 'react-native-gesture-handler';
 
 import {
   advancedStyles,

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../../shared/theme/app_theme';
+import { isRtl, useLocale } from '../../../shared/translations/localization';
+import { dirAttribute } from '../../../shared/utils/direction';
 import { downloadImageOld } from '../../../shared/utils/image_download';
 import { useScreen, w } from '../../../shared/utils/screen_util';
 import { useMounted } from '../../../shared/utils/use_mounted';
@@ -19,6 +21,8 @@ const SIDE_INSET = 40;
 const END_INSET = 24;
 const redAccent = '#ff5252';
 const barrier = 'rgba(0, 0, 0, 0.54)';
+/** The waiting picture's own size, drawn as large as the dialog lets it be. */
+const WAITING_SIZE = 480;
 /** An entry without a prompt is titled as the list titles it. */
 const UNTITLED = 'History';
 
@@ -37,6 +41,8 @@ export function ImageDialog({ url, prompt, onClose, pageShown }: ImageDialogProp
   const [isDownloading, setIsDownloading] = useState(false);
   const { aspect, failed, imageProps } = usePictureByAddress(url);
   const shown = useMounted();
+  const rtl = isRtl(useLocale());
+  const direction = rtl ? 'rtl' : 'ltr';
   const width = Math.max(280, screenWidth - 2 * SIDE_INSET);
   const imageHeight = aspect === null ? 0 : Math.min(width / aspect, screenHeight * 0.6);
 
@@ -49,7 +55,8 @@ export function ImageDialog({ url, prompt, onClose, pageShown }: ImageDialogProp
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
+      {/* A modal is drawn outside the app's root view, so it takes the direction itself. */}
+      <GestureHandlerRootView style={[styles.fill, { direction }]} {...dirAttribute(direction)}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
           onPress={onClose}
@@ -66,7 +73,6 @@ export function ImageDialog({ url, prompt, onClose, pageShown }: ImageDialogProp
                     notTranslated
                     maxLines={2}
                     overflow="ellipsis"
-                    fontWeight={500}
                   />
                 </View>
                 <Pressable
@@ -85,7 +91,7 @@ export function ImageDialog({ url, prompt, onClose, pageShown }: ImageDialogProp
                   <View style={styles.waiting} testID="image-dialog-waiting">
                     <Image
                       source={BOT_WAITING}
-                      style={styles.waitingPicture}
+                      style={{ width: Math.min(WAITING_SIZE, width - 16), aspectRatio: 1 }}
                       contentFit="contain"
                     />
                   </View>
@@ -132,6 +138,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   waiting: { padding: 8, alignItems: 'center' },
-  waitingPicture: { height: 120, aspectRatio: 1 },
   download: { alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { refusedAddress } from '../../../../jest/json_server';
 import { withRealFetch } from '../../../../jest/real_fetch';
@@ -124,6 +125,18 @@ describe('the History tab', () => {
     expect(asked().map((r) => r.url.split('=')[1])).toEqual(['1', '2', '3', '1', '2']);
   });
 
+  it('adds overlapping pages in the order they arrive', async () => {
+    server.answer(PAGE(1), page(entry('p1')));
+    server.answer(PAGE(2), { ...page(entry('p2')), delayMs: 120 });
+    server.answer(PAGE(3), page(entry('p3')));
+    show();
+    await until(() => titles().length === 1);
+    act(() => pull().onLoading());
+    act(() => pull().onLoading());
+    await until(() => titles().length === 3);
+    expect(titles()).toEqual(['p1', 'p3', 'p2']);
+  });
+
   it('does not show a page that arrives after a refresh replaced the list', async () => {
     server.answer(PAGE(1), page(entry('p1')));
     show();
@@ -216,6 +229,19 @@ describe('the picture dialog', () => {
     const dialog = await openFirst(page(entry(null)));
     expect(within(dialog).getByText('History')).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)(
+    'takes the %s interface direction itself, drawn outside the root view',
+    async (locale, direction) => {
+      await startTranslations(locale);
+      await openFirst(page(entry('p1')));
+      const root = screen.UNSAFE_getByType(GestureHandlerRootView);
+      expect(StyleSheet.flatten(root.props.style).direction).toBe(direction);
+    },
+  );
 
   it('is busy while it downloads, and tells the outcome on the page even once closed', async () => {
     const dialog = await openFirst(page(entry('p1')));

@@ -1,7 +1,10 @@
 import { AxiosError } from 'axios';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+// The gesture handler's own scroll view: a sideways drag on an entry's pictures scrolls them,
+// not the pages around the list.
+import { ScrollView } from 'react-native-gesture-handler';
 
 import { ImageGenData } from '../../../data/image_gen/image_gen_data';
 import type { ImageGen } from '../../../models/image_gen/image_gen';
@@ -52,6 +55,8 @@ export class _ImageHistoryListState {
   images: ImageGen[] = [];
   isLoading = false;
   page = 1;
+  /** Which list is shown: a new one with each first page. */
+  private list = 0;
 
   constructor(
     private readonly shown: () => boolean,
@@ -64,6 +69,7 @@ export class _ImageHistoryListState {
     this.redraw();
     try {
       this.images = await new ImageGenData().getImageGenHistory();
+      this.list += 1;
       this.page = 1;
     } catch (error) {
       if (this.shown()) reportHistoryFailure(error);
@@ -77,10 +83,13 @@ export class _ImageHistoryListState {
   readonly loadImages = async (): Promise<void> => {
     this.redraw();
     this.page += 1;
-    const target = this.images;
+    const list = this.list;
     try {
       const next = await new ImageGenData().getImageGenHistory({ page: this.page });
-      target.push(...next);
+      // Onto the list shown when the page was asked for: once a refresh has replaced that
+      // list, the page shows nowhere. Copied, so that the list view sees a new list.
+      if (this.list !== list) return;
+      this.images = [...this.images, ...next];
       if (this.shown()) this.redraw();
     } catch (error) {
       if (this.shown()) reportHistoryFailure(error);

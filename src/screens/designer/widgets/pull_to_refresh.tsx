@@ -1,11 +1,14 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Keyboard,
   PanResponder,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
   type NativeSyntheticEvent,
   type PanResponderGestureState,
   type PanResponderInstance,
@@ -85,6 +88,25 @@ class PullController {
 
   readonly responder: PanResponderInstance;
 
+  /**
+   * The content takes the touches that nothing in it takes, as the last one to ask for them.
+   * Otherwise a touch that starts on an entry's title or between entries goes to an element
+   * around the frame, and a pull that starts there never reaches the frame: a touch's owner
+   * can only give it up to its own enclosing elements. A tap on such a spot closes the
+   * keyboard, as a tap on nothing in particular does elsewhere; native scrolling is not held up.
+   */
+  readonly catcher: Partial<GestureResponderHandlers> = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (e) => {
+      this.touchStart = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    },
+    onResponderRelease: (e) => {
+      if (isTap(this.touchStart, e)) Keyboard.dismiss();
+    },
+    onResponderTerminationRequest: () => true,
+  };
+  private touchStart = { x: 0, y: 0 };
+
   /** The actions of the latest render. */
   setActions(onRefresh: () => void, onLoading: () => void): void {
     this.onRefresh = onRefresh;
@@ -132,6 +154,11 @@ class PullController {
   }
 }
 
+function isTap(start: { x: number; y: number }, e: GestureResponderEvent): boolean {
+  const { pageX, pageY } = e.nativeEvent;
+  return Math.abs(pageX - start.x) < SLOP && Math.abs(pageY - start.y) < SLOP;
+}
+
 function distance(g: PanResponderGestureState): number {
   return Math.max(-PULL_MAX, Math.min(PULL_MAX, g.dy * DAMPING));
 }
@@ -155,7 +182,7 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [controller] = useState(() => new PullController(setPull));
   useLayoutEffect(() => controller.setActions(onRefresh, onLoading));
-  const { scroll, shift, responder } = controller;
+  const { scroll, shift, responder, catcher } = controller;
 
   const loadingReady = pull <= -PULL_TRIGGER;
   return (
@@ -165,7 +192,7 @@ export function PullToRefresh({
           <WaterDrop pull={pull} />
         </View>
       )}
-      <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
+      <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]} {...catcher}>
         {children(scroll)}
       </Animated.View>
       {pull < 0 && (
