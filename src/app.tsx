@@ -3,7 +3,14 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Keyboard, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSetUp } from './config/app_set_up';
@@ -87,8 +94,10 @@ export function App() {
 
 /** A tap that lands on a text field itself (the browser hands it to us too) keeps its focus. */
 function dismissKeyboard(event: GestureResponderEvent): void {
-  const target = (event.nativeEvent as unknown as { target?: { closest?: (s: string) => unknown } }).target;
-  if (Platform.OS === 'web' && target?.closest?.('input, textarea, [contenteditable="true"]')) return;
+  const target = (event.nativeEvent as unknown as { target?: { closest?: (s: string) => unknown } })
+    .target;
+  if (Platform.OS === 'web' && target?.closest?.('input, textarea, [contenteditable="true"]'))
+    return;
   Keyboard.dismiss();
 }
 

@@ -2,7 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions } from 'react-native';
 
-import { i18n, initLocalization, switchLanguage, type Locale } from '../shared/translations/localization';
+import {
+  i18n,
+  initLocalization,
+  switchLanguage,
+  type Locale,
+} from '../shared/translations/localization';
 import { ScreenUtil } from '../shared/utils/screen_util';
 
 export async function startTranslations(locale: Locale): Promise<void> {

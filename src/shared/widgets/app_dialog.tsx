@@ -57,7 +57,7 @@ export function AppDialog({
     <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
       <Animated.View
         {...dirAttribute(direction)}
-        style={[styles.backdrop, { opacity, direction }]}
+        style={[dialogFrame.backdrop, { opacity, direction }]}
         pointerEvents={open ? 'auto' : 'none'}
       >
         <Pressable
@@ -66,7 +66,11 @@ export function AppDialog({
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
         />
-        <View accessibilityRole="alert" testID={testID} style={[styles.dialog, { borderRadius }]}>
+        <View
+          accessibilityRole="alert"
+          testID={testID}
+          style={[dialogFrame.dialog, styles.clip, { borderRadius }]}
+        >
           {children}
         </View>
       </Animated.View>
@@ -74,7 +78,8 @@ export function AppDialog({
   );
 }
 
-const styles = StyleSheet.create({
+/** The dim backdrop and the white box every dialog of the app is drawn with. */
+export const dialogFrame = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -86,6 +91,7 @@ const styles = StyleSheet.create({
     minWidth: 280,
     marginHorizontal: 40,
     backgroundColor: colors.white,
-    overflow: 'hidden',
   },
 });
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../shared/theme/app_theme';
 import { isRtl, useLocale } from '../../../shared/translations/localization';
 import { h, r, sp, useScreen, w } from '../../../shared/utils/screen_util';
+import { dialogFrame } from '../../../shared/widgets/app_dialog';
 import { CustomGradientBlueButton } from '../../../shared/widgets/custom_gradient_button';
 import { CustomText } from '../../../shared/widgets/custom_text';
 import { CustomWhiteButton } from '../../../shared/widgets/custom_white_button';
@@ -21,7 +22,7 @@ export function CheckoutDialog({ onConfirm, onDismiss }: CheckoutDialogProps) {
   useScreen();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
+      <View style={dialogFrame.backdrop}>
         <Pressable
           testID="dialog-barrier"
           accessibilityLabel="Close"
@@ -31,7 +32,11 @@ export function CheckoutDialog({ onConfirm, onDismiss }: CheckoutDialogProps) {
         <View
           accessibilityRole="alert"
           {...dirAttribute(isRtl(locale) ? 'rtl' : 'ltr')}
-          style={[styles.dialog, { borderRadius: r(15), direction: isRtl(locale) ? 'rtl' : 'ltr' }]}
+          style={[
+            dialogFrame.dialog,
+            styles.dialog,
+            { borderRadius: r(15), direction: isRtl(locale) ? 'rtl' : 'ltr' },
+          ]}
         >
           <CustomText
             text="Are you sure you want to delete this chat?"
@@ -71,18 +76,8 @@ export function CheckoutDialog({ onConfirm, onDismiss }: CheckoutDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   dialog: {
     alignSelf: 'stretch',
-    maxWidth: 560,
-    minWidth: 280,
-    marginHorizontal: 40,
-    backgroundColor: colors.white,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 24,
