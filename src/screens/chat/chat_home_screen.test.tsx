@@ -10,7 +10,7 @@ import { Container } from '../../shared/state/container';
 import { socketProvider, type SocketState } from '../../shared/state/socket_state';
 import { SnackbarHost } from '../../shared/widgets/custom_snackbar';
 import { setWindow, startTranslations } from '../../testing/test_support';
-import { SocketTestServer, until } from '../../testing/socket_test_server';
+import { pause, SocketTestServer, until } from '../../testing/socket_test_server';
 import { MarkdownPreparer } from '../../shared/utils/markdown';
 import { markdownParser } from '../../shared/utils/markdown/parse_block';
 import { ChatHomeScreen, titleOf } from './chat_home_screen';
@@ -39,6 +39,17 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/**
+ * A test that ends inside act(): the chat list batches its cell updates 50 ms after a
+ * render, and one landing between the test and its clean-up would run outside act().
+ */
+function screenTest(name: string, body: () => Promise<void>): void {
+  it(name, async () => {
+    await body();
+    await act(() => pause(60));
+  });
+}
+
 /** Shows the screen and waits until the service has answered its first "token". */
 async function open(): Promise<void> {
   render(
@@ -52,7 +63,7 @@ async function open(): Promise<void> {
 
 /** The service's answer to "token": after it the screen keeps this connection. */
 async function live(): Promise<void> {
-  await until(() => server.connections.some((s) => s.connected), 'a connection');
+  await act(() => until(() => server.connections.some((s) => s.connected), 'a connection'));
   await act(async () => {
     server.last.emit('data', { chats: [] });
     await until(() => socket().receivedData, 'the first data event');
@@ -84,8 +95,9 @@ async function sendWithKey(): Promise<void> {
   await act(async () => fireEvent(input(), 'submitEditing'));
 }
 
+/** Waits inside act(): the list's own batched updates may land meanwhile. */
 async function received(count: number, event = 'request'): Promise<void> {
-  await until(() => server.events(event).length >= count, `${count} "${event}"`);
+  await act(() => until(() => server.events(event).length >= count, `${count} "${event}"`));
 }
 
 describe('the title of a new conversation', () => {
@@ -103,22 +115,25 @@ describe('the title of a new conversation', () => {
 });
 
 describe('sending', () => {
-  it('refuses an empty input through either control, and any text while streaming', async () => {
-    await open();
-    for (const send of [sendWithIcon, sendWithKey]) {
-      await send();
-      expect(screen.getAllByText('Enter some text!').length).toBeGreaterThan(0);
-    }
-    await type('a question');
-    await act(async () => chat().setLiveChat(true));
-    // The input is locked while streaming; its action key is the one way left to send.
-    await act(async () => input().props.onSubmitEditing());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(requests()).toEqual([]);
-    expect(chat().currentChatHistories).toEqual([]);
-  });
+  screenTest(
+    'refuses an empty input through either control, and any text while streaming',
+    async () => {
+      await open();
+      for (const send of [sendWithIcon, sendWithKey]) {
+        await send();
+        expect(screen.getAllByText('Enter some text!').length).toBeGreaterThan(0);
+      }
+      await type('a question');
+      await act(async () => chat().setLiveChat(true));
+      // The input is locked while streaming; its action key is the one way left to send.
+      await act(async () => input().props.onSubmitEditing());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(requests()).toEqual([]);
+      expect(chat().currentChatHistories).toEqual([]);
+    },
+  );
 
-  it('sends a text of spaces as it is', async () => {
+  screenTest('sends a text of spaces as it is', async () => {
     await open();
     await type('   ');
     await sendWithIcon();
@@ -127,55 +142,58 @@ describe('sending', () => {
     expect(chat().chatMode).toBe(true);
   });
 
-  it('sends the first question with a new reference, a 15-unit title and only itself as history', async () => {
-    await open();
-    await type('Tell me about 😀 emoji and more');
-    await sendWithKey();
-    await received(1);
-    const first = requests()[0]!;
-    expect(Object.keys(first)).toEqual([
-      'token',
-      'role',
-      'message_id',
-      'action',
-      'ref_id',
-      'history',
-      'title',
-      'message',
-    ]);
-    expect(first).toMatchObject({
-      token: 'tok',
-      role: 'user',
-      action: 'generate-text',
-      message: 'Tell me about 😀 emoji and more',
-      // The cut at 15 UTF-16 units would split the emoji: all of it goes.
-      title: 'Tell me about ',
-      history: [{ role: 'user', content: 'Tell me about 😀 emoji and more' }],
-    });
-    expect(first.ref_id).toMatch(UUID_V4);
-    expect(first.message_id).toMatch(UUID_V4);
-    expect(chat().currentChatNew).toBe(true);
-    expect(chat().liveChat).toBe(true);
-    expect(screen.getByText('Stop Generating')).toBeTruthy();
+  screenTest(
+    'sends the first question with a new reference, a 15-unit title and only itself as history',
+    async () => {
+      await open();
+      await type('Tell me about 😀 emoji and more');
+      await sendWithKey();
+      await received(1);
+      const first = requests()[0]!;
+      expect(Object.keys(first)).toEqual([
+        'token',
+        'role',
+        'message_id',
+        'action',
+        'ref_id',
+        'history',
+        'title',
+        'message',
+      ]);
+      expect(first).toMatchObject({
+        token: 'tok',
+        role: 'user',
+        action: 'generate-text',
+        message: 'Tell me about 😀 emoji and more',
+        // The cut at 15 UTF-16 units would split the emoji: all of it goes.
+        title: 'Tell me about ',
+        history: [{ role: 'user', content: 'Tell me about 😀 emoji and more' }],
+      });
+      expect(first.ref_id).toMatch(UUID_V4);
+      expect(first.message_id).toMatch(UUID_V4);
+      expect(chat().currentChatNew).toBe(true);
+      expect(chat().liveChat).toBe(true);
+      expect(screen.getByText('Stop Generating')).toBeTruthy();
 
-    await deliver(piece('Sure.'));
-    await deliver(end);
-    expect(input().props.value).toBe('');
-    await type('Short one');
-    await sendWithIcon();
-    await received(2);
-    const second = requests()[1]!;
-    expect(second.ref_id).toBe(first.ref_id);
-    expect(second.message_id).not.toBe(first.message_id);
-    expect(second.title).toBe('Short one');
-    expect(second.history).toEqual([
-      { role: 'user', content: 'Tell me about 😀 emoji and more' },
-      { role: 'assistant', content: 'Sure.' },
-      { role: 'user', content: 'Short one' },
-    ]);
-  });
+      await deliver(piece('Sure.'));
+      await deliver(end);
+      expect(input().props.value).toBe('');
+      await type('Short one');
+      await sendWithIcon();
+      await received(2);
+      const second = requests()[1]!;
+      expect(second.ref_id).toBe(first.ref_id);
+      expect(second.message_id).not.toBe(first.message_id);
+      expect(second.title).toBe('Short one');
+      expect(second.history).toEqual([
+        { role: 'user', content: 'Tell me about 😀 emoji and more' },
+        { role: 'assistant', content: 'Sure.' },
+        { role: 'user', content: 'Short one' },
+      ]);
+    },
+  );
 
-  it('sends the stored title in a chat opened from the list', async () => {
+  screenTest('sends the stored title in a chat opened from the list', async () => {
     await open();
     await act(async () => {
       chat().setCurrentRefID('stored-ref');
@@ -188,19 +206,22 @@ describe('sending', () => {
     expect(chat().currentChatNew).toBe(false);
   });
 
-  it('sends a copy of the history: what is added while the socket connects is not in it', async () => {
-    await open();
-    await act(async () => server.last.disconnect());
-    await until(() => !socket().socket.active, 'the drop');
-    // The next request goes out on a fresh socket, held until it connects.
-    await type('held question');
-    await sendWithIcon();
-    chat().history.push({ role: 'assistant', content: 'added later' });
-    await received(1);
-    expect(requests()[0]?.history).toEqual([{ role: 'user', content: 'held question' }]);
-  });
+  screenTest(
+    'sends a copy of the history: what is added while the socket connects is not in it',
+    async () => {
+      await open();
+      await act(async () => server.last.disconnect());
+      await until(() => !socket().socket.active, 'the drop');
+      // The next request goes out on a fresh socket, held until it connects.
+      await type('held question');
+      await sendWithIcon();
+      chat().history.push({ role: 'assistant', content: 'added later' });
+      await received(1);
+      expect(requests()[0]?.history).toEqual([{ role: 'user', content: 'held question' }]);
+    },
+  );
 
-  it('puts a tapped suggestion into the input and sends nothing', async () => {
+  screenTest('puts a tapped suggestion into the input and sends nothing', async () => {
     await open();
     await act(async () => fireEvent.press(screen.getAllByTestId('suggestion-tile')[2]!));
     expect(input().props.value).toBe('Write me an email for investors');
@@ -211,86 +232,95 @@ describe('sending', () => {
 });
 
 describe('new chat, stop and regenerate', () => {
-  it('"New Chat" does nothing while streaming, and afterwards returns to the suggestions', async () => {
-    await open();
-    await type('first');
-    await sendWithIcon();
-    await received(1);
-    await deliver(piece('Part'));
-    await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
-    expect(chat().chatMode).toBe(true);
-    expect(chat().currentChatHistories).toHaveLength(1);
+  screenTest(
+    '"New Chat" does nothing while streaming, and afterwards returns to the suggestions',
+    async () => {
+      await open();
+      await type('first');
+      await sendWithIcon();
+      await received(1);
+      await deliver(piece('Part'));
+      await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
+      expect(chat().chatMode).toBe(true);
+      expect(chat().currentChatHistories).toHaveLength(1);
 
-    await deliver(end);
-    socket().chatListRequested = true;
-    await type('draft');
-    await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
-    expect(screen.getByTestId('chat-suggestions')).toBeTruthy();
-    expect(chat().currentChatHistories).toEqual([]);
-    expect(chat().currentRefId).toBeNull();
-    expect(chat().currentChatNew).toBe(true);
-    expect(socket().chatListRequested).toBe(false);
-    expect(input().props.value).toBe('');
-  });
+      await deliver(end);
+      socket().chatListRequested = true;
+      await type('draft');
+      await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
+      expect(screen.getByTestId('chat-suggestions')).toBeTruthy();
+      expect(chat().currentChatHistories).toEqual([]);
+      expect(chat().currentRefId).toBeNull();
+      expect(chat().currentChatNew).toBe(true);
+      expect(socket().chatListRequested).toBe(false);
+      expect(input().props.value).toBe('');
+    },
+  );
 
-  it('stops with the current message id, then "Regenerate" asks the kept question again', async () => {
-    await open();
-    await type('tell me a long story');
-    await sendWithIcon();
-    await received(1);
-    await deliver(piece('Once upon'));
-    await act(async () => fireEvent.press(screen.getByText('Stop Generating')));
-    await received(1, 'stopGenerating');
-    expect(server.events('stopGenerating')).toEqual([{ message_id: requests()[0]?.message_id }]);
-    expect(chat().regeneratePrompt).toBe('tell me a long story');
-    // The answer stays live until the service ends it.
-    expect(screen.getByText('Stop Generating')).toBeTruthy();
+  screenTest(
+    'stops with the current message id, then "Regenerate" asks the kept question again',
+    async () => {
+      await open();
+      await type('tell me a long story');
+      await sendWithIcon();
+      await received(1);
+      await deliver(piece('Once upon'));
+      await act(async () => fireEvent.press(screen.getByText('Stop Generating')));
+      await received(1, 'stopGenerating');
+      expect(server.events('stopGenerating')).toEqual([{ message_id: requests()[0]?.message_id }]);
+      expect(chat().regeneratePrompt).toBe('tell me a long story');
+      // The answer stays live until the service ends it.
+      expect(screen.getByText('Stop Generating')).toBeTruthy();
 
-    await deliver(end);
-    await act(async () => fireEvent.press(screen.getByText('Regenerate')));
-    await received(2);
-    const again = requests()[1]!;
-    expect(again).toMatchObject({
-      message: 'tell me a long story',
-      title: '',
-      ref_id: requests()[0]?.ref_id,
-    });
-    expect(again.message_id).not.toBe(requests()[0]?.message_id);
-    expect(input().props.value).toBe('tell me a long story');
-    expect(chat().currentChatHistories.map((m) => m.role)).toEqual(['user', 'live_ai', 'user']);
+      await deliver(end);
+      await act(async () => fireEvent.press(screen.getByText('Regenerate')));
+      await received(2);
+      const again = requests()[1]!;
+      expect(again).toMatchObject({
+        message: 'tell me a long story',
+        title: '',
+        ref_id: requests()[0]?.ref_id,
+      });
+      expect(again.message_id).not.toBe(requests()[0]?.message_id);
+      expect(input().props.value).toBe('tell me a long story');
+      expect(chat().currentChatHistories.map((m) => m.role)).toEqual(['user', 'live_ai', 'user']);
 
-    await deliver(piece('Again'));
-    await deliver(end);
-    // Still offered after the new answer; the next send clears it.
-    expect(screen.getByText('Regenerate')).toBeTruthy();
-  });
+      await deliver(piece('Again'));
+      await deliver(end);
+      // Still offered after the new answer; the next send clears it.
+      expect(screen.getByText('Regenerate')).toBeTruthy();
+    },
+  );
 });
 
 describe('the socket guard', () => {
   const connections = () => server.connections.length;
 
-  it('keeps a connecting or connected socket at every render, and replaces it after a drop', async () => {
-    render(
-      <ScreenScope container={container} navigator={navigator}>
-        <ChatHomeScreen />
-      </ScreenScope>,
-    );
-    const first = socket();
-    await act(async () => chat().setuserPrompt('a render while it connects'));
-    expect(socket()).toBe(first);
-    await until(() => connections() === 1 && server.last.connected, 'the first connection');
-    await act(async () => chat().setuserPrompt('a render before any data'));
-    expect(socket()).toBe(first);
-    expect(connections()).toBe(1);
+  screenTest(
+    'keeps a connecting or connected socket at every render, and replaces it after a drop',
+    async () => {
+      render(
+        <ScreenScope container={container} navigator={navigator}>
+          <ChatHomeScreen />
+        </ScreenScope>,
+      );
+      const first = socket();
+      await act(async () => chat().setuserPrompt('a render while it connects'));
+      expect(socket()).toBe(first);
+      await until(() => connections() === 1 && server.last.connected, 'the first connection');
+      await act(async () => chat().setuserPrompt('a render before any data'));
+      expect(socket()).toBe(first);
+      expect(connections()).toBe(1);
 
-    await act(async () => server.last.disconnect());
-    await until(() => !first.socket.active, 'the drop');
-    await act(async () => chat().setuserPrompt('the next render'));
-    expect(socket()).not.toBe(first);
-    await until(() => connections() === 2 && server.last.connected, 'a new connection');
-  });
+      await act(async () => server.last.disconnect());
+      await until(() => !first.socket.active, 'the drop');
+      await act(async () => chat().setuserPrompt('the next render'));
+      expect(socket()).not.toBe(first);
+      await until(() => connections() === 2 && server.last.connected, 'a new connection');
+    },
+  );
 
-  it('a question sent before the first "data" is answered on that connection', async () => {
+  screenTest('a question sent before the first "data" is answered on that connection', async () => {
     render(
       <ScreenScope container={container} navigator={navigator}>
         <ChatHomeScreen />
@@ -309,70 +339,76 @@ describe('the socket guard', () => {
     ]);
   });
 
-  it('an answer whose connection drops keeps what arrived and frees the screen', async () => {
-    await open();
-    await type('tell me more');
-    await sendWithIcon();
-    await received(1);
-    await deliver(piece('The first half'));
-    await act(async () => server.last.disconnect(true));
-    await until(() => !chat().liveChat, 'the answer to end');
-    expect(screen.getByText('The first half')).toBeTruthy();
-    expect(screen.queryByText('Stop Generating')).toBeNull();
-    expect(screen.queryByTestId('send-busy')).toBeNull();
-    expect(input().props.value).toBe('');
+  screenTest(
+    'an answer whose connection drops keeps what arrived and frees the screen',
+    async () => {
+      await open();
+      await type('tell me more');
+      await sendWithIcon();
+      await received(1);
+      await deliver(piece('The first half'));
+      await act(async () => server.last.disconnect(true));
+      await until(() => !chat().liveChat, 'the answer to end');
+      expect(screen.getByText('The first half')).toBeTruthy();
+      expect(screen.queryByText('Stop Generating')).toBeNull();
+      expect(screen.queryByTestId('send-busy')).toBeNull();
+      expect(input().props.value).toBe('');
 
-    // The render that ended it opened a new connection; the next question goes out on it.
-    await until(() => connections() === 2 && server.last.connected, 'a new connection');
-    await type('and then?');
-    await sendWithIcon();
-    await received(2);
-    expect(server.received.filter((e) => e.event === 'request').at(-1)?.connection).toBe(1);
-    await deliver(piece('Then this.'));
-    await deliver(end);
-    expect(chat().currentChatHistories.map((m) => m.message)).toEqual([
-      'tell me more',
-      'The first half',
-      'and then?',
-      'Then this.',
-    ]);
-    await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
-    expect(screen.getByTestId('chat-suggestions')).toBeTruthy();
-  });
+      // The render that ended it opened a new connection; the next question goes out on it.
+      await until(() => connections() === 2 && server.last.connected, 'a new connection');
+      await type('and then?');
+      await sendWithIcon();
+      await received(2);
+      expect(server.received.filter((e) => e.event === 'request').at(-1)?.connection).toBe(1);
+      await deliver(piece('Then this.'));
+      await deliver(end);
+      expect(chat().currentChatHistories.map((m) => m.message)).toEqual([
+        'tell me more',
+        'The first half',
+        'and then?',
+        'Then this.',
+      ]);
+      await act(async () => fireEvent.press(screen.getByTestId('new-chat')));
+      expect(screen.getByTestId('chat-suggestions')).toBeTruthy();
+    },
+  );
 
-  it('on return to the foreground resets the chat only when the socket is not connected', async () => {
-    let onChange: ((state: AppStateStatus) => void) | undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      onChange = handler as (state: AppStateStatus) => void;
-      return { remove: jest.fn() };
-    });
-    await open();
-    await act(async () => {
-      chat().updateChatMode(true);
-      chat().setuserPrompt('kept');
-    });
-    const connected = socket();
-    await act(async () => {
-      onChange?.('background');
-      onChange?.('active');
-    });
-    expect(socket()).toBe(connected);
-    expect(chat().chatMode).toBe(true);
+  screenTest(
+    'on return to the foreground resets the chat only when the socket is not connected',
+    async () => {
+      let onChange: ((state: AppStateStatus) => void) | undefined;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        onChange = handler as (state: AppStateStatus) => void;
+        return { remove: jest.fn() };
+      });
+      await open();
+      await act(async () => {
+        chat().updateChatMode(true);
+        chat().setuserPrompt('kept');
+      });
+      const connected = socket();
+      await act(async () => {
+        onChange?.('background');
+        onChange?.('active');
+      });
+      expect(socket()).toBe(connected);
+      expect(chat().chatMode).toBe(true);
 
-    await act(async () => server.last.disconnect());
-    await until(() => !connected.socket.active, 'the drop');
-    await act(async () => {
-      onChange?.('background');
-      onChange?.('active');
-    });
-    expect(chat().chatMode).toBe(false);
-    expect(chat().userPrompt).toBe('');
-    expect(chat().pageLoaded).toBe(false);
-    expect(socket()).not.toBe(connected);
-    expect(input().props.value).toBe('');
-  });
+      await act(async () => server.last.disconnect());
+      await until(() => !connected.socket.active, 'the drop');
+      await act(async () => {
+        onChange?.('background');
+        onChange?.('active');
+      });
+      expect(chat().chatMode).toBe(false);
+      expect(chat().userPrompt).toBe('');
+      expect(chat().pageLoaded).toBe(false);
+      expect(socket()).not.toBe(connected);
+      expect(input().props.value).toBe('');
+    },
+  );
 
-  it('discards both holders when the screen goes', async () => {
+  screenTest('discards both holders when the screen goes', async () => {
     await open();
     const before = { chat: chat(), socket: socket() };
     screen.unmount();
@@ -411,7 +447,7 @@ describe('scrolling', () => {
 
   const frames = () => act(async () => new Promise((resolve) => setTimeout(resolve, 260)));
 
-  it('hides the scroll button until the conversation has scrolled once', async () => {
+  screenTest('hides the scroll button until the conversation has scrolled once', async () => {
     const { scroll } = await conversation();
     expect(screen.queryByTestId('scroll-button')).toBeNull();
     await scroll(200);
@@ -419,60 +455,69 @@ describe('scrolling', () => {
     expect(screen.getByTestId('scroll-button')).toBeTruthy();
   });
 
-  it('ignores a second tap while the button animates; reaching an end frees it', async () => {
-    const { scrollTo, scroll } = await conversation();
-    await scroll(200);
-    await act(async () => chat().setuserPrompt('x'));
-    await act(async () => fireEvent.press(screen.getByTestId('scroll-button')));
-    await act(async () => fireEvent.press(screen.getByTestId('scroll-button')));
-    await frames();
-    const targets = scrollTo.mock.calls.map(([p]) => p.offset);
-    expect(targets.at(-1)).toBe(1500);
-    expect(chat().scrollButtonBusy).toBe(true);
-    // One animation: its offsets only climb.
-    expect(targets).toEqual([...targets].sort((a, b) => a - b));
+  screenTest(
+    'ignores a second tap while the button animates; reaching an end frees it',
+    async () => {
+      const { scrollTo, scroll } = await conversation();
+      await scroll(200);
+      await act(async () => chat().setuserPrompt('x'));
+      await act(async () => fireEvent.press(screen.getByTestId('scroll-button')));
+      await act(async () => fireEvent.press(screen.getByTestId('scroll-button')));
+      await frames();
+      const targets = scrollTo.mock.calls.map(([p]) => p.offset);
+      expect(targets.at(-1)).toBe(1500);
+      expect(chat().scrollButtonBusy).toBe(true);
+      // One animation: its offsets only climb.
+      expect(targets).toEqual([...targets].sort((a, b) => a - b));
 
-    await scroll(1500);
-    expect(chat().scrollButtonBusy).toBe(false);
-    expect(chat().atBottom).toBe(true);
-    scrollTo.mockClear();
-    await act(async () => fireEvent.press(screen.getByTestId('scroll-button')));
-    await frames();
-    expect(scrollTo.mock.calls.at(-1)?.[0].offset).toBe(0);
-  });
+      await scroll(1500);
+      expect(chat().scrollButtonBusy).toBe(false);
+      expect(chat().atBottom).toBe(true);
+      scrollTo.mockClear();
+      await act(async () => fireEvent.press(screen.getByTestId('scroll-button')));
+      await frames();
+      expect(scrollTo.mock.calls.at(-1)?.[0].offset).toBe(0);
+    },
+  );
 
-  it('a drag stops the answer following the stream until the list is back at its end', async () => {
-    const { scroll } = await conversation();
-    const list = screen.getByTestId('chat-conversation');
-    fireEvent(list, 'scrollBeginDrag', { nativeEvent: at(800) });
-    expect(chat().userScrolling).toBe(true);
-    await scroll(900);
-    expect(chat().userScrolling).toBe(true);
-    await scroll(1500);
-    expect(chat().userScrolling).toBe(false);
-  });
+  screenTest(
+    'a drag stops the answer following the stream until the list is back at its end',
+    async () => {
+      const { scroll } = await conversation();
+      const list = screen.getByTestId('chat-conversation');
+      fireEvent(list, 'scrollBeginDrag', { nativeEvent: at(800) });
+      expect(chat().userScrolling).toBe(true);
+      await scroll(900);
+      expect(chat().userScrolling).toBe(true);
+      await scroll(1500);
+      expect(chat().userScrolling).toBe(false);
+    },
+  );
 });
 
 describe('the answer as it streams', () => {
   const nextFrames = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
 
-  it('is stored in the bubble that streamed it: nothing shown is prepared or parsed again', async () => {
-    await open();
-    await type('a question');
-    await sendWithIcon();
-    await received(1);
-    await deliver(piece('## Title\n\nSome '));
-    await deliver(piece('text, then `code`.'));
-    await nextFrames();
-    expect(screen.getByText('text, then', { exact: false })).toBeTruthy();
-    const prepare = jest.spyOn(MarkdownPreparer.prototype, 'prepare');
-    const parse = jest.spyOn(markdownParser, 'tokens');
-    await deliver(end);
-    await nextFrames();
-    expect(chat().currentChatHistories.map((m) => m.role)).toEqual(['user', 'live_ai']);
-    expect(screen.getAllByTestId('ai-chat')).toHaveLength(1);
-    expect(screen.getByTestId('ai-chat-copy')).toBeTruthy();
-    expect(prepare).not.toHaveBeenCalled();
-    expect(parse).not.toHaveBeenCalled();
-  });
+  screenTest(
+    'is stored in the bubble that streamed it: nothing shown is prepared or parsed again',
+    async () => {
+      await open();
+      await type('a question');
+      await sendWithIcon();
+      await received(1);
+      await deliver(piece('## Title\n\nSome '));
+      await deliver(piece('text, then `code`.'));
+      await nextFrames();
+      expect(screen.getByText('text, then', { exact: false })).toBeTruthy();
+      const prepare = jest.spyOn(MarkdownPreparer.prototype, 'prepare');
+      const parse = jest.spyOn(markdownParser, 'tokens');
+      await deliver(end);
+      await nextFrames();
+      expect(chat().currentChatHistories.map((m) => m.role)).toEqual(['user', 'live_ai']);
+      expect(screen.getAllByTestId('ai-chat')).toHaveLength(1);
+      expect(screen.getByTestId('ai-chat-copy')).toBeTruthy();
+      expect(prepare).not.toHaveBeenCalled();
+      expect(parse).not.toHaveBeenCalled();
+    },
+  );
 });
