@@ -48,6 +48,10 @@ test('name, country, number and a picture from the gallery are saved and shown',
   await run(async (app, account) => {
     await openEditor(app);
     await byId(app.page, 'edit-name').fill('Layla Haddad');
+    // The browser's Back is refused as the system back is: the form and its address stay.
+    await app.page.goBack();
+    await app.page.waitForFunction(() => location.pathname === '/home/edit_profile_screen');
+    assert.equal(await byId(app.page, 'edit-name').inputValue(), 'Layla Haddad');
 
     await byId(app.page, 'edit-phone-prefix').click();
     await byId(app.page, 'country-picker').waitFor();

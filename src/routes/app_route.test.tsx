@@ -11,6 +11,7 @@ import {
   redirectMemory,
 } from '../shared/utils/no_internet/internet_availability_config';
 import { InternetAvailabilityState } from '../shared/utils/no_internet/internet_availability_state';
+import { useRefuseSystemBack } from '../shared/utils/use_refuse_system_back';
 import { FakeBrowserHistory } from '../testing/fake_browser_history';
 import { startTranslations } from '../testing/test_support';
 
@@ -364,6 +365,25 @@ describe("the browser's address and history", () => {
     await settle();
     expect(b.pages()).toEqual(['/login_register', 'sign_in', '__pushed']);
     expect(b.view.getByText('forgot')).toBeTruthy();
+  });
+
+  it('Back on a page that refuses the system back keeps the page and its address', async () => {
+    function Refusing() {
+      useRefuseSystemBack();
+      return <Text>editing</Text>;
+    }
+    const b = await boot(true, '/home');
+    act(() => b.router.push(() => <Refusing />, 'edit'));
+    await settle();
+    act(() => mockBrowser.back());
+    await settle();
+    expect(b.pages()).toEqual(['/home', '__pushed']);
+    expect(b.view.getByText('editing')).toBeTruthy();
+    expect(mockBrowser.index).toBe(1);
+    // Refused again, not only once.
+    act(() => mockBrowser.back());
+    await settle();
+    expect(mockBrowser.index).toBe(1);
   });
 
   it('a sign-in that replaces the stack leaves no way back or forward to the pages it closed', async () => {

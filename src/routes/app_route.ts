@@ -197,10 +197,13 @@ export class AppRouter implements AppNavigator {
   }
 
   /** The browser went back: the pages above `depth` go, as with the back button. */
-  private popTo(depth: number): void {
+  private popTo(depth: number): boolean {
     const current = this.shownState();
     const count = current ? current.routes.length - 1 - depth : 0;
-    if (count > 0) this.navigatorKey.dispatch(StackActions.pop(count));
+    if (!current || count <= 0) return true;
+    this.navigatorKey.dispatch(StackActions.pop(count));
+    // A page that refuses removal leaves the stack as it was.
+    return this.shownState()?.routes.length !== current.routes.length;
   }
 
   /** The browser went forward: the pages popped last come back, made anew. */

@@ -18,8 +18,8 @@ export interface HistoryPort {
 
 /** What the app does when the user moves with the browser's Back and Forward. */
 export interface HistoryHost {
-  /** Back: show only the first `depth + 1` pages of the stack. */
-  back(depth: number): void;
+  /** Back: show only the first `depth + 1` pages of the stack; false when a page refuses to go. */
+  back(depth: number): boolean;
   /** Forward: put the last `count` pages popped back on top; false when there are none. */
   forward(count: number): boolean;
 }
@@ -143,8 +143,10 @@ export class HistorySync {
     if (to === this.depth) return;
     const known = this.entries[to]?.key === mark.key;
     if (to < this.depth && known) {
+      const from = this.depth;
       this.depth = to;
-      this.host.back(to);
+      // A page that refuses to go (unsaved edits) keeps its entry: the browser returns to it.
+      if (!this.host.back(to)) this.goTo(from);
       return;
     }
     if (to > this.depth && known && this.host.forward(to - this.depth)) {
