@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, test } from 'node:test';
 
-import { apiUrl, closeBrowser, latestCode, openApp, webUrl, type AppPage } from '../harness';
+import {
+  apiUrl,
+  closeBrowser,
+  confirmedAccount,
+  latestCode,
+  openApp,
+  webUrl,
+  type AppPage,
+} from '../harness';
 
 after(closeBrowser);
 
@@ -39,17 +47,6 @@ async function openFromLanding(app: AppPage, button: 'Sign in' | 'Create Account
 }
 
 /** An account with a confirmed address, made straight on the service. */
-async function confirmedAccount(email: string, password: string): Promise<void> {
-  const post = (path: string, body: object) =>
-    fetch(new URL(path, apiUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  assert.equal((await post('register', { email, password, method: 'OTP' })).status, 200);
-  assert.equal((await post('otp/verify', { email, otp: latestCode(email) })).status, 200);
-}
-
 async function signIn(app: AppPage, email: string, password: string) {
   await byId(app, 'sign-in-email').fill(email);
   await byId(app, 'sign-in-password').fill(password);
