@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -18,7 +19,7 @@ import { AppRoute } from './routes/app_route';
 import { firstLocation } from './routes/route_table';
 import { StateScope } from './shared/state/container';
 import { AppTheme } from './shared/theme/app_theme';
-import { allFontsLoaded, loadStartFonts } from './shared/theme/font_loading';
+import { fontMap } from './shared/theme/fonts';
 import { i18n, isRtl, useLocale } from './shared/translations/localization';
 import { ScreenUtil, WEB_MAX_WIDTH } from './shared/utils/screen_util';
 import { SnackbarHost } from './shared/widgets/custom_snackbar';
@@ -49,25 +50,20 @@ export function App() {
   const [appRoute] = useState(() => new AppRoute(firstLocation(defaultRoute())));
   const locale = useLocale();
   const theme = useMemo(() => new AppTheme(null).light(), [locale]); // eslint-disable-line react-hooks/exhaustive-deps
-  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const [setUpDone, setSetUpDone] = useState(false);
 
   useEffect(() => {
     let live = true;
-    // The faces of the start language only; a face that fails to load leaves the system's.
-    const fonts = loadStartFonts(theme.fontFamily).catch(() => undefined);
-    void Promise.all([AppSetUp.whenReady(), fonts]).then(() => {
-      if (live) setReady(true);
-      void allFontsLoaded().catch(() => undefined);
-    });
+    void AppSetUp.whenReady().then(() => live && setSetUpDone(true));
     return () => {
       live = false;
     };
-    // Once, for the start language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
-  // Nothing shows until the set-up's language check and the start language's faces are done.
+  // Nothing shows until the set-up's language check and the fonts are done.
+  const ready = setUpDone && (fontsLoaded || fontError !== null);
 
   return (
     <SafeAreaProvider>

@@ -1,4 +1,3 @@
-import { allFontsLoaded } from '../shared/theme/font_loading';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // Each screen here loads when it is first opened or loaded ahead, not at start: the start
@@ -36,11 +35,10 @@ export const deferredScreens = {
 export type DeferredRoute = keyof typeof deferredScreens;
 
 /**
- * Loads the code of these routes' screens ahead, and every font face, so that going there
- * shows them at once and in their faces. Never fails: a screen whose download failed tries
- * again when it is opened.
+ * Loads the code of these routes' screens ahead, so that going there shows them at once.
+ * Never fails: a screen whose download failed tries again when it is opened.
  */
 export function preloadScreens(...routes: DeferredRoute[]): Promise<void> {
-  const loads = [...routes.map((r) => deferredScreens[r].preload()), allFontsLoaded()];
-  return Promise.all(loads.map((load) => load.catch(() => undefined))).then(() => undefined);
+  const loads = routes.map((r) => deferredScreens[r].preload().catch(() => undefined));
+  return Promise.all(loads).then(() => undefined);
 }

@@ -40,9 +40,8 @@ export function SplashScreen() {
         if (mounted()) navigator.goNamed('/select_language');
         return;
       }
-      // The screens it may lead to load while the session is checked.
+      // The landing loads while the session is checked; the hub once it is known to come.
       const landing = preloadScreens('/login_register');
-      const home = preloadScreens('/home');
       // Code that cannot be downloaded (the connection dropped) is a failed sign-in.
       const signIn = await import('./splash_session').catch(() => null);
       const user = signIn ? await new signIn.Auth().autoLogin() : null;
@@ -51,6 +50,7 @@ export function SplashScreen() {
         if (mounted()) navigator.goNamed('/login_register');
         return;
       }
+      const home = preloadScreens('/home');
       if (mounted()) {
         container.read(userProvider).updateUser(user);
         container.read(signIn.chatProvider).updateChatMode(false);

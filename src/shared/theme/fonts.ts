@@ -30,23 +30,16 @@ const faces = {
   },
 } as const;
 
-export type Family = keyof typeof faces;
+type Family = keyof typeof faces;
 
-/** The faces of one family by their names, or of every family. */
-export function fontMapOf(only?: Family): Record<string, number> {
-  return Object.fromEntries(
-    Object.entries(faces)
-      .filter(([family]) => only === undefined || family === only)
-      .flatMap(([family, byWeight]) =>
-        Object.entries(byWeight).map(([weight, file]) => [
-          faceName(family as Family, Number(weight)),
-          file as number,
-        ]),
-      ),
-  );
-}
-
-export const fontMap: Record<string, number> = fontMapOf();
+export const fontMap: Record<string, number> = Object.fromEntries(
+  Object.entries(faces).flatMap(([family, byWeight]) =>
+    Object.entries(byWeight).map(([weight, file]) => [
+      faceName(family as Family, Number(weight)),
+      file as number,
+    ]),
+  ),
+);
 
 function faceName(family: Family, weight: number): string {
   return `${family}-${weight}`;
