@@ -4,7 +4,7 @@
 //      conversation again from the drawer;
 // (p2) at 4x CPU throttling with a piece every 10 ms: send to first answer text on screen, the
 //      longest time the visible answer did not grow, the longest gap between two frames;
-// (p3) the JavaScript loaded at start (gzip) and the first paint of the first screen, each
+// (p3) the JavaScript asked for before the first screen paints (gzip) and that first paint, each
 //      over Expo's blank app built the same way.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -144,7 +144,7 @@ function longestGap(times: readonly number[]): number {
   return gap;
 }
 
-/** Loads of a page in fresh profiles: the first screen's paint and what JavaScript came with it. */
+/** Loads of a page in fresh profiles: the first screen's paint and the JavaScript asked for before it. */
 async function startOf(url: string, firstScreen: string) {
   const browser = await launch();
   const paints: number[] = [];
@@ -153,10 +153,6 @@ async function startOf(url: string, firstScreen: string) {
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 432, height: 932 } });
     const page = await context.newPage();
-    const loaded: string[] = [];
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') loaded.push(new URL(r.url()).pathname);
-    });
     await page.addInitScript((selector: string) => {
       const w = window as unknown as { __paint?: number; __fcp?: number };
       new PerformanceObserver((list) => {
@@ -181,13 +177,22 @@ async function startOf(url: string, firstScreen: string) {
         timeout: 5_000,
       })
       .catch(() => undefined);
-    const { paint, fcp } = await page.evaluate(() => {
+    // The start's JavaScript is what was asked for before the first screen painted; what a
+    // screen loads ahead while it shows comes after.
+    const { paint, fcp, before } = await page.evaluate(() => {
       const w = window as unknown as { __paint: number; __fcp?: number };
-      return { paint: w.__paint, fcp: w.__fcp ?? NaN };
+      const before = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime < w.__paint,
+        )
+        .map((e) => new URL(e.name).pathname);
+      return { paint: w.__paint, fcp: w.__fcp ?? NaN, before };
     });
     paints.push(paint);
     contentful.push(fcp);
-    scripts = loaded;
+    scripts = before;
     await context.close();
   }
   return { paint: median(paints), fcp: median(contentful), scripts };

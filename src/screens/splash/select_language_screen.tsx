@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { preloadScreens } from '../../routes/deferred_screens';
 import { useAppNavigator } from '../../routes/navigator';
 import { session } from '../../shared/constants/session';
 import { chatProvider } from '../../shared/state/chat_state';
@@ -79,11 +80,14 @@ export function SelectLanguageScreen() {
 
   const choose = async (code: Locale): Promise<void> => {
     void switchLanguage(code).catch(() => undefined);
+    // Either next screen loads during the second's wait.
+    const loaded = preloadScreens('/login_register', '/home');
     // A store that fails must not keep the user on this page.
     await AppStorage.setString(LOCALE_KEY, code).catch(() => false);
     await delay(1000);
     container.discard(chatProvider);
     container.discard(socketProvider);
+    await loaded;
     if (!mounted()) return;
     navigator.goNamed(session.authToken === null ? '/login_register' : '/home');
   };

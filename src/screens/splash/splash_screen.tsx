@@ -3,10 +3,9 @@ import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSetUp } from '../../config/app_set_up';
-import { Auth } from '../../data/auth/authentication_data';
+import { preloadScreens } from '../../routes/deferred_screens';
 import { useAppNavigator } from '../../routes/navigator';
 import { session } from '../../shared/constants/session';
-import { chatProvider } from '../../shared/state/chat_state';
 import { useContainer } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { color } from '../../shared/theme/app_theme';
@@ -35,20 +34,29 @@ export function SplashScreen() {
       // The first-run flag is only settled once the set-up's language check has run.
       await AppSetUp.whenReady();
       if (session.isFirstLaunch) {
+        const next = preloadScreens('/select_language');
         await delay(SPLASH_MS);
+        await next;
         if (mounted()) navigator.goNamed('/select_language');
         return;
       }
-      const user = await new Auth().autoLogin();
-      if (!user) {
+      // The landing loads while the session is checked; the hub once it is known to come.
+      const landing = preloadScreens('/login_register');
+      // Code that cannot be downloaded (the connection dropped) is a failed sign-in.
+      const signIn = await import('./splash_session').catch(() => null);
+      const user = signIn ? await new signIn.Auth().autoLogin() : null;
+      if (!signIn || !user) {
+        await landing;
         if (mounted()) navigator.goNamed('/login_register');
         return;
       }
+      const home = preloadScreens('/home');
       if (mounted()) {
         container.read(userProvider).updateUser(user);
-        container.read(chatProvider).updateChatMode(false);
+        container.read(signIn.chatProvider).updateChatMode(false);
       }
       await delay(SPLASH_MS);
+      await home;
       if (mounted()) navigator.goNamed('/home');
     };
     void _autoLogin();
