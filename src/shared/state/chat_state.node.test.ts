@@ -202,9 +202,10 @@ describe('the live answer tells its listeners once per frame', () => {
   });
 
   it.each([
-    ['a long answer', LONG_ANSWER_CHARS, 100],
-    ['twice that', 2 * LONG_ANSWER_CHARS, 200],
-    ['a very long answer', 10 * LONG_ANSWER_CHARS, 200],
+    ['a long answer', LONG_ANSWER_CHARS, 50],
+    ['twice that', 2 * LONG_ANSWER_CHARS, 100],
+    ['four times that', 4 * LONG_ANSWER_CHARS, 180],
+    ['a very long answer', 20 * LONG_ANSWER_CHARS, 180],
   ])(
     '%s redraws at most every %i ms, and at least every 250 ms while it grows',
     (_name, length, spacing) => {

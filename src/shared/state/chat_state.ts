@@ -40,13 +40,14 @@ export function showFailure(error: unknown, show: ShowMessage): void {
 
 /**
  * From this length on the live answer is drawn at most every `LONG_ANSWER_REDRAW_MS`, and
- * less often as it grows, up to `LONG_ANSWER_MAX_REDRAW_MS`: each redraw of a long answer
- * costs more (the whole bubble is laid out again), and a slow phone would spend every frame
- * on it. The text still visibly grows several times a second.
+ * less often as it grows (the spacing grows with the length), up to
+ * `LONG_ANSWER_MAX_REDRAW_MS`: each redraw of a long answer costs more (the whole bubble is
+ * laid out again), and a slow phone would spend every frame on it. The text still visibly
+ * grows several times a second.
  */
-export const LONG_ANSWER_CHARS = 2_000;
-export const LONG_ANSWER_REDRAW_MS = 100;
-export const LONG_ANSWER_MAX_REDRAW_MS = 200;
+export const LONG_ANSWER_CHARS = 1_000;
+export const LONG_ANSWER_REDRAW_MS = 50;
+export const LONG_ANSWER_MAX_REDRAW_MS = 180;
 
 /** The least time between two redraws of a live answer of `length` characters. */
 export function redrawSpacingMs(length: number): number {
