@@ -151,6 +151,7 @@ function stream(stored: readonly string[]): StreamRun {
   const storedReparses = parsed.sources.filter((s) => storedBlocks.has(s)).length;
   if (!drawnWhole(root)) throw new Error('the stream was not drawn');
   root.unmount();
+  frames.uninstall();
   return {
     total,
     end,
