@@ -32,8 +32,20 @@ const countLiveDraw = () => void liveDraws.count++;
 const copyIcon = (copied: boolean) => (copied ? 'copied' : 'copy');
 const onTapLink = () => {};
 
-/** What an answer bubble does with its text: prepare it as it grows, then draw it. */
-const Bubble = memo(function Bubble({ text }: { text: string }) {
+/**
+ * What an answer bubble's text does: read the live answer itself (`message` null) or take the
+ * stored one, prepare it as it grows, then draw it.
+ */
+const Bubble = memo(function Bubble({
+  message,
+  chat,
+}: {
+  message: string | null;
+  chat: ChatState;
+}) {
+  const live = useChat(chat, (c) => (message === null ? c.aiResponse : ''));
+  if (message === null) countLiveDraw();
+  const text = message ?? live;
   const [preparer] = useState(() => new MarkdownPreparer());
   const data = useMemo(() => preparer.prepare(text), [preparer, text]);
   return (
@@ -59,12 +71,10 @@ function useChat<T>(chat: ChatState, read: (chat: ChatState) => T): T {
   return useSyncExternalStore(subscribe, () => read(chat));
 }
 
-/** A row: a stored answer, or the live one, which reads the streamed text itself. */
+/** A row: a stored answer, or the live one, whose text reads the streamed answer itself. */
 const RowView = memo(function RowView({ row, chat }: { row: Row; chat: ChatState }) {
-  const live = useChat(chat, (c) => (row.message === null ? c.aiResponse : ''));
-  if (row.message === null) countLiveDraw();
   if (row.message?.role === 'user') return null;
-  return <Bubble text={row.message === null ? live : row.text} />;
+  return <Bubble message={row.message === null ? null : row.text} chat={chat} />;
 });
 
 /** The rows of the chat screen, redrawn when the screen's shape of the chat changes. */
@@ -141,6 +151,7 @@ function stream(stored: readonly string[]): StreamRun {
   const storedReparses = parsed.sources.filter((s) => storedBlocks.has(s)).length;
   if (!drawnWhole(root)) throw new Error('the stream was not drawn');
   root.unmount();
+  frames.uninstall();
   return {
     total,
     end,

@@ -11,6 +11,7 @@ import { settings } from '../../src/shared/constants/settings';
 import { chatProvider, type ChatState } from '../../src/shared/state/chat_state';
 import { Container } from '../../src/shared/state/container';
 import { socketProvider } from '../../src/shared/state/socket_state';
+import { prepareMarkdown } from '../../src/shared/utils/markdown/prepare_text';
 import { recordingNavigator, ScreenScope } from '../../src/testing/screen_scope';
 import { SocketTestServer, until } from '../../src/testing/socket_test_server';
 import { setWindow, startTranslations } from '../../src/testing/test_support';
@@ -127,13 +128,15 @@ async function ready(stored: readonly string[]): Promise<Mounted> {
   return mounted;
 }
 
-function unmount({ root, flush }: Mounted): void {
+function unmount({ root, flush, frames }: Mounted): void {
   flush(() => root.unmount());
+  frames.uninstall();
 }
 
-/** Whether an answer bubble shows `text` whole. */
+/** Whether an answer bubble draws `text` whole. */
 function drawn(root: ReactTestRenderer, text: string): boolean {
-  return root.root.findAll((n: Node) => n.props.message === text).length > 0;
+  const data = prepareMarkdown(text);
+  return root.root.findAll((n: Node) => n.props.data === data).length > 0;
 }
 
 /** The whole answer arriving as one piece on a ready screen: one render of the final answer. */

@@ -341,18 +341,15 @@ function useChatShape(): { chat: ChatState; shape: string } {
 }
 
 /**
- * An answer, live or stored, drawn by the same element either way: when the live answer is
- * stored in its place, the bubble that streamed it is kept and nothing shown is drawn again.
+ * A question, or an answer, live or stored, drawn by the same element either way: when the
+ * live answer is stored in its place, the bubble that streamed it is kept and nothing shown
+ * is drawn again. The live answer's text reads the chat state itself; no row redraws with it.
  */
-function AnswerRow({ row, controller }: { row: Row; controller: ListScrollController }) {
-  // The live row redraws with each notification of the answer; a stored one never does.
-  const live = useChatValue((chat) => (row.message === null ? chat.aiResponse : ''));
-  return <AIChat message={row.message === null ? live : row.text} controller={controller} />;
-}
-
 const MessageRow = memo(function MessageRow({ row, state }: { row: Row; state: _HomeScreenState }) {
   if (row.message?.role === 'user') return <UserChat message={row.text} />;
-  return <AnswerRow row={row} controller={state.scrollController} />;
+  return (
+    <AIChat message={row.message === null ? null : row.text} controller={state.scrollController} />
+  );
 });
 
 // The browser's wheel is the desktop's drag; the typings of the list do not name it.

@@ -201,23 +201,33 @@ describe('the live answer tells its listeners once per frame', () => {
       expect(state.currentChatHistories.at(-1)?.message).toBe('partial answer');
   });
 
-  it('a long answer redraws at most every 100 ms, and at least every 250 ms while it grows', () => {
-    const { state } = seen(new ChatState());
-    state.setaiResponse('x'.repeat(LONG_ANSWER_CHARS));
-    nextFrame();
-    const times: number[] = [];
-    state.addListener(() => times.push(Date.now()));
-    // A piece every 10 ms for two seconds.
-    for (let t = 0; t < 2000; t += 10) {
-      state.setaiResponse('y');
-      jest.advanceTimersByTime(10);
-    }
-    jest.advanceTimersByTime(200);
-    const gaps = times.slice(1).map((t, i) => t - times[i]!);
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(100);
-    expect(Math.max(...gaps)).toBeLessThanOrEqual(250);
-    expect(times.length).toBeGreaterThan(8);
-  });
+  it.each([
+    ['a long answer', LONG_ANSWER_CHARS, 50],
+    ['twice that', 2 * LONG_ANSWER_CHARS, 100],
+    ['four times that', 4 * LONG_ANSWER_CHARS, 180],
+    ['a very long answer', 20 * LONG_ANSWER_CHARS, 180],
+  ])(
+    '%s redraws at most every %i ms, and at least every 250 ms while it grows',
+    (_name, length, spacing) => {
+      const { state } = seen(new ChatState());
+      state.setaiResponse('x'.repeat(length));
+      nextFrame();
+      const times: number[] = [];
+      state.addListener(() => times.push(Date.now()));
+      // A piece every 10 ms for two seconds.
+      for (let t = 0; t < 2000; t += 10) {
+        state.setaiResponse('y');
+        jest.advanceTimersByTime(10);
+      }
+      jest.advanceTimersByTime(250);
+      const gaps = times.slice(1).map((t, i) => t - times[i]!);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(spacing);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(250);
+      expect(times.length).toBeGreaterThanOrEqual(2000 / 250);
+      // The last piece is shown too.
+      expect(state.aiResponse).toHaveLength(length + 200);
+    },
+  );
 
   it('a discarded holder tells nothing more', () => {
     const { state, texts } = seen();

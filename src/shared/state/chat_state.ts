@@ -2,7 +2,7 @@ import { ChatData } from '../../data/chat/chat_data';
 import type { Chat } from '../../models/chat/chat';
 import { ChatHistory } from '../../models/chat/chat_history';
 import { failureOutcomeOf } from '../constants/failure_text';
-import { nextFrame, type CancelFrame } from '../utils/next_frame';
+import { frameAfter, nextFrame, type CancelFrame } from '../utils/next_frame';
 import { ChangeNotifier } from './change_notifier';
 import { Provider } from './container';
 
@@ -39,11 +39,22 @@ export function showFailure(error: unknown, show: ShowMessage): void {
 }
 
 /**
- * From this length on the live answer is drawn at most every `LONG_ANSWER_REDRAW_MS`: each
- * redraw of a long answer costs more, and a slow phone would spend every frame on it.
+ * From this length on the live answer is drawn at most every `LONG_ANSWER_REDRAW_MS`, and
+ * less often as it grows (the spacing grows with the length), up to
+ * `LONG_ANSWER_MAX_REDRAW_MS`: each redraw of a long answer costs more (the whole bubble is
+ * laid out again), and a slow phone would spend every frame on it. The text still visibly
+ * grows several times a second.
  */
-export const LONG_ANSWER_CHARS = 2_000;
-export const LONG_ANSWER_REDRAW_MS = 100;
+export const LONG_ANSWER_CHARS = 1_000;
+export const LONG_ANSWER_REDRAW_MS = 50;
+export const LONG_ANSWER_MAX_REDRAW_MS = 180;
+
+/** The least time between two redraws of a live answer of `length` characters. */
+export function redrawSpacingMs(length: number): number {
+  if (length < LONG_ANSWER_CHARS) return 0;
+  const grown = (LONG_ANSWER_REDRAW_MS * length) / LONG_ANSWER_CHARS;
+  return Math.min(LONG_ANSWER_MAX_REDRAW_MS, grown);
+}
 
 /** Everything the chat shows and sends. */
 export class ChatState extends ChangeNotifier {
@@ -253,9 +264,11 @@ export class ChatState extends ChangeNotifier {
 
   private readonly onFrame = (time: number): void => {
     this.frame = null;
-    const long = this.aiResponse.length >= LONG_ANSWER_CHARS;
-    if (long && time - this.lastFrameNotice < LONG_ANSWER_REDRAW_MS) {
-      this.frame = nextFrame(this.onFrame);
+    // Too soon after the last redraw: the first frame after the spacing, with no frame
+    // asked for in between.
+    const wait = redrawSpacingMs(this.aiResponse.length) - (time - this.lastFrameNotice);
+    if (wait > 0) {
+      this.frame = frameAfter(wait, this.onFrame);
       return;
     }
     this.lastFrameNotice = time;

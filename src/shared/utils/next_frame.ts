@@ -1,3 +1,6 @@
+/** One frame's length where there are no frames. */
+const FRAME_MS = 16;
+
 /** Cancels a frame asked for with `nextFrame`. */
 export type CancelFrame = () => void;
 
@@ -11,6 +14,19 @@ export function nextFrame(fn: (time: number) => void): CancelFrame {
     const id = requestAnimationFrame(fn);
     return () => cancelAnimationFrame(id);
   }
-  const id = setTimeout(() => fn(Date.now()), 16);
+  const id = setTimeout(() => fn(Date.now()), FRAME_MS);
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs `fn` with the first frame at least `ms` milliseconds from now (about: the frame that
+ * follows a timer of `ms` less one frame).
+ */
+export function frameAfter(ms: number, fn: (time: number) => void): CancelFrame {
+  let cancel: CancelFrame | null = null;
+  const timer = setTimeout(() => (cancel = nextFrame(fn)), Math.max(0, ms - FRAME_MS));
+  return () => {
+    clearTimeout(timer);
+    cancel?.();
+  };
 }

@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
 import { chatProvider } from '../../../shared/state/chat_state';
+import { AppTheme } from '../../../shared/theme/app_theme';
 import { Container, StateScope } from '../../../shared/state/container';
 import { markdownParser } from '../../../shared/utils/markdown/parse_block';
 import { CustomSnackbar, Type } from '../../../shared/widgets/custom_snackbar';
@@ -34,7 +35,7 @@ let container: Container;
 let messages: jest.SpyInstance;
 const chat = () => container.read(chatProvider);
 
-function show(message: string, controller: ChatScrollController = scroller()) {
+function show(message: string | null, controller: ChatScrollController = scroller()) {
   return render(
     <StateScope container={container}>
       <AIChat message={message} controller={controller} />
@@ -250,6 +251,26 @@ describe('following the stream', () => {
 });
 
 describe('speed', () => {
+  it("a streamed piece redraws the live answer's text, not its bubble; a long press copies what arrived", async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    act(() => chat().setLiveChat(true));
+    const bubble = jest.spyOn(AppTheme.prototype, 'light');
+    show(null);
+    const drawn = bubble.mock.calls.length;
+    act(() => {
+      chat().setaiResponse('First *piece*');
+      jest.advanceTimersByTime(20);
+    });
+    act(() => {
+      chat().setaiResponse(', second');
+      jest.advanceTimersByTime(20);
+    });
+    expect(screen.getByText(/, second/)).toBeTruthy();
+    expect(bubble).toHaveBeenCalledTimes(drawn);
+    await act(async () => fireEvent(screen.getByTestId('ai-chat-text'), 'longPress'));
+    expect(setString).toHaveBeenCalledWith('First *piece*, second');
+  });
+
   it('a new bubble with the text of the finished live answer parses nothing again', () => {
     const text = '## Done\n\nAll of it, with `code`.\n\n```js\nlet a = 1;\n```';
     const tree = (key: string) => (

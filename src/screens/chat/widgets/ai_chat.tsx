@@ -11,6 +11,8 @@ import {
   MarkdownPreparer,
   MarkdownView,
   type ElementBuilder,
+  type HighlightedCode,
+  type MarkdownStyleSheet,
 } from '../../../shared/utils/markdown';
 import { h, isTallScreen, sp, useScreen, w } from '../../../shared/utils/screen_util';
 import { useMounted } from '../../../shared/utils/use_mounted';
@@ -26,8 +28,11 @@ const LOGO = require('../../../../assets/images/NuvraAi-Logo.png');
 const builders: readonly ElementBuilder[] = [new ExampleBuilder()];
 
 export interface AIChatProps {
-  /** The answer exactly as stored or as streamed so far. */
-  message: string;
+  /**
+   * The answer exactly as stored; null for the answer streaming in, which its text reads
+   * from the chat state itself, so that a new piece redraws the text alone.
+   */
+  message: string | null;
   controller: ChatScrollController;
 }
 
@@ -70,6 +75,43 @@ function onTapLink(href: string, title: string | null): void {
   console.debug(`onTapLink: ${href}, ${title}`);
 }
 
+interface AnswerTextProps {
+  message: string | null;
+  sheet: MarkdownStyleSheet;
+  onHighlight: (code: string, language: string | null) => HighlightedCode;
+  locked: boolean;
+}
+
+/**
+ * The answer's Markdown: the one part of a bubble that a streamed piece redraws. The same
+ * element shows the live answer and then the stored one, so storing it draws nothing again.
+ */
+const AnswerText = memo(function AnswerText({
+  message,
+  sheet,
+  onHighlight,
+  locked,
+}: AnswerTextProps) {
+  const live = useChatValue((c) => (message === null ? c.aiResponse : ''));
+  const [preparer] = useState(() => new MarkdownPreparer());
+  const text = message ?? live;
+  // The chat state tells a streaming answer once per redraw: each render draws what arrived.
+  const data = useMemo(() => preparer.prepare(text), [preparer, text]);
+  return (
+    <View pointerEvents={locked ? 'none' : 'auto'} testID="ai-chat-markdown">
+      <MarkdownView
+        data={data}
+        styleSheet={sheet}
+        builders={builders}
+        onTapLink={onTapLink}
+        onHighlight={onHighlight}
+        copyIconBuilder={copyIcon}
+        selectable={!locked}
+      />
+    </View>
+  );
+});
+
 /** An answer of the model: Markdown with highlighted code, links and two ways to copy it. */
 export const AIChat = memo(function AIChat({ message, controller }: AIChatProps) {
   const { chat, liveChat } = useLiveChat();
@@ -78,16 +120,15 @@ export const AIChat = memo(function AIChat({ message, controller }: AIChatProps)
   const mounted = useMounted();
   // While it is on, the Markdown ignores touches; a tap sets it, a long press outside the text clears it.
   const [locked, setLocked] = useState(false);
-  const [preparer] = useState(() => new MarkdownPreparer());
   useFollowStream(chat, controller);
 
-  // The chat state tells a streaming answer once per frame: each render draws what arrived.
-  const data = useMemo(() => preparer.prepare(message), [preparer, message]);
   const tall = isTallScreen();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes scale with the screen
   const sheet = useMemo(() => answerStyleSheet(isArabic, tall), [isArabic, tall, screen]);
   const dark = (new AppTheme(null).light().mode as string) === 'dark';
   const onHighlight = useMemo(() => highlightFor(dark), [dark]);
+  // Read when asked: the live answer's text is not held here.
+  const text = () => message ?? chat.aiResponse;
 
   const lock = () => {
     Keyboard.dismiss();
@@ -95,9 +136,9 @@ export const AIChat = memo(function AIChat({ message, controller }: AIChatProps)
   };
   const copyFromIcon = () => {
     Keyboard.dismiss();
-    void copyBubbleText(message, mounted, false);
+    void copyBubbleText(text(), mounted, false);
   };
-  const copyFromText = () => void copyBubbleText(message, mounted, true);
+  const copyFromText = () => void copyBubbleText(text(), mounted, true);
 
   return (
     <Pressable
@@ -120,17 +161,7 @@ export const AIChat = memo(function AIChat({ message, controller }: AIChatProps)
             android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
             testID="ai-chat-text"
           >
-            <View pointerEvents={locked ? 'none' : 'auto'} testID="ai-chat-markdown">
-              <MarkdownView
-                data={data}
-                styleSheet={sheet}
-                builders={builders}
-                onTapLink={onTapLink}
-                onHighlight={onHighlight}
-                copyIconBuilder={copyIcon}
-                selectable={!locked}
-              />
-            </View>
+            <AnswerText message={message} sheet={sheet} onHighlight={onHighlight} locked={locked} />
           </Pressable>
         </View>
       </View>

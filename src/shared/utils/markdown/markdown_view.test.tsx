@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { clearSplitCache } from './block_splitter';
 import { dialect } from './dialect';
 import { clearParseCache, markdownParser } from './parse_block';
+import * as renderNodes from './render_nodes';
 import { highlight, view } from '../../../testing/testing_view';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -142,6 +143,23 @@ describe('a streamed text', () => {
       [],
     ]);
     expect(screen.getByText('End. More plain text')).toBeTruthy();
+  });
+
+  it('draws only the growing last block when a piece arrives, past the first chunks of blocks', () => {
+    // Forty finished paragraphs (more than two chunks), then the growing one.
+    const finished = Array.from({ length: 40 }, (_, i) => `Paragraph ${i}.`).join('\n\n');
+    let text = `${finished}\n\nThe end grows`;
+    const { rerender } = render(view(text));
+    const drawn = jest.spyOn(renderNodes, 'renderBlocks');
+    for (const piece of [' and', ' grows', ', **still**']) {
+      text += piece;
+      rerender(view(text));
+    }
+    // Once per piece, for the last block alone (its own lists and quotes would add more).
+    expect(drawn).toHaveBeenCalledTimes(3);
+    expect(drawn.mock.calls.every(([nodes]) => nodes.length === 1)).toBe(true);
+    expect(screen.getByText('Paragraph 0.')).toBeTruthy();
+    expect(screen.getByText(/The end grows and grows, /)).toBeTruthy();
   });
 
   it('never parses a finished text again, even in a new view', () => {

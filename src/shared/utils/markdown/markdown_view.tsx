@@ -77,8 +77,10 @@ const sameBlocks = (a: readonly MdBlock[], b: readonly MdBlock[]) =>
 
 const BlockChunk = memo(
   function BlockChunk({ blocks, start, firstShown, references, referencesKey, ctx }: ChunkProps) {
+    // A view of its own: a redraw of the last block lays out its chunk and the chunks' column,
+    // not every block of the answer.
     return (
-      <>
+      <View>
         {blocks.map((block, j) => {
           if (!DRAWN(block)) return null;
           const i = start + j;
@@ -94,7 +96,7 @@ const BlockChunk = memo(
             />
           );
         })}
-      </>
+      </View>
     );
   },
   (a, b) =>
