@@ -30,6 +30,13 @@ export function readInt(json: JsonObject, key: string): number | null {
   return value;
 }
 
+export function readBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean', value);
+  return value;
+}
+
 export function readList(json: JsonObject, key: string): unknown[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;

@@ -1,17 +1,10 @@
-import { readInt, readList, readText, type JsonObject } from '../chat/json_fields';
+import { readBool, readInt, readList, readText, type JsonObject } from '../chat/json_fields';
 
 export interface ImageGenFields {
   imageCount?: number | null;
   prompt?: string | null;
   status?: boolean | null;
   urls?: string[] | null;
-}
-
-function readBool(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" should be a boolean`);
-  return value;
 }
 
 /** One generation: the answer to a request and one entry of the history. */
