@@ -23,8 +23,8 @@ const redAccent = '#ff5252';
 const barrier = 'rgba(0, 0, 0, 0.54)';
 /** The waiting picture's own size, drawn as large as the dialog lets it be. */
 const WAITING_SIZE = 480;
-/** An entry without a prompt is titled as the list titles it. */
-const UNTITLED = 'History';
+/** The title of an entry without a prompt, in the list and in the dialog alike. */
+export const UNTITLED = 'History';
 
 export interface ImageDialogProps {
   url: string;

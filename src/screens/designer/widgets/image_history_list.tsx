@@ -11,6 +11,7 @@ import type { ImageGen } from '../../../models/image_gen/image_gen';
 import { failureTextOf, SOMETHING_WENT_WRONG } from '../../../shared/constants/failure_text';
 import { color, colors } from '../../../shared/theme/app_theme';
 import { useLocale } from '../../../shared/translations/localization';
+import { startAlign } from '../../../shared/utils/direction';
 import { isTallScreen, useScreen } from '../../../shared/utils/screen_util';
 import { platformMessageOf } from '../../../shared/utils/sign_in/platform_error';
 import { useMounted } from '../../../shared/utils/use_mounted';
@@ -18,7 +19,7 @@ import { AppIcon } from '../../../shared/widgets/app_icon';
 import { CustomSnackbar, Type } from '../../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../../shared/widgets/custom_text';
 import { BOT_WAITING } from '../designer_assets';
-import { ImageDialog } from './image_dialog';
+import { ImageDialog, UNTITLED } from './image_dialog';
 import { usePictureByAddress } from './picture_by_address';
 import { PullToRefresh, type PullScrollProps } from './pull_to_refresh';
 import { verticalPanOnly } from './web_styles';
@@ -175,11 +176,7 @@ const HistoryEntry = memo(function HistoryEntry({
   });
   return (
     <View testID="history-entry">
-      <CustomText
-        text={entry.prompt ?? 'History'}
-        notTranslated
-        textAlign={isArabic ? 'right' : 'left'}
-      />
+      <CustomText text={entry.prompt ?? UNTITLED} notTranslated textAlign={startAlign(isArabic)} />
       <View style={{ height: 10 }} />
       <View style={[styles.box, { height: box }]} testID="history-box">
         <ScrollView
