@@ -42,8 +42,6 @@ async function openDrawer() {
   await act(async () => fireEvent.press(screen.getByTestId('home-menu')));
   await slide();
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
-  // Let the slide finish inside act.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 const sourceOf = (node: { props: { source?: unknown } }) => JSON.stringify(node.props.source);
@@ -89,7 +87,7 @@ describe('the drawer', () => {
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByTestId('drawer-header')));
     expect(navigator.pushNamed).toHaveBeenCalledWith('profile_screen');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await slide();
     expect(screen.getByTestId('home-drawer')).toBeTruthy();
   });
 });
