@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../models/user/user';
@@ -24,7 +24,7 @@ import { useRefuseSystemBack } from '../../shared/utils/use_refuse_system_back';
 import { AppIcon } from '../../shared/widgets/app_icon';
 import { BackArrow } from '../../shared/widgets/back_arrow';
 import { CustomGradientBlueButton } from '../../shared/widgets/custom_gradient_button';
-import { CustomFormField, type CustomFormFieldProps } from '../../shared/widgets/custom_form_field';
+import { CustomFormField, useFocusNode } from '../../shared/widgets/custom_form_field';
 import { CustomScaffold } from '../../shared/widgets/custom_scaffold';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
@@ -61,9 +61,6 @@ function addressText(address: User['address']): string {
   return typeof address === 'string' ? address : JSON.stringify(address);
 }
 
-type FieldHandle =
-  NonNullable<CustomFormFieldProps['focusNode']> extends RefObject<infer T> ? T : never;
-
 const noCheck = () => undefined;
 const describeFailure = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
@@ -98,11 +95,11 @@ export function EditProfileScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
 
-  const nameFocus = useRef<FieldHandle>(null);
-  const emailFocus = useRef<FieldHandle>(null);
-  const addressFocus = useRef<FieldHandle>(null);
-  const dateFocus = useRef<FieldHandle>(null);
-  const phoneFocus = useRef<FieldHandle>(null);
+  const nameFocus = useFocusNode();
+  const emailFocus = useFocusNode();
+  const addressFocus = useFocusNode();
+  const dateFocus = useFocusNode();
+  const phoneFocus = useFocusNode();
 
   const pickCountry = async () => {
     const country = await pushForResult<Country>(navigator, 'country_picker', (close) => (
