@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '../../models/user/user';
 import { UserData } from '../../data/user_data';
 import { useAppNavigator } from '../../routes/navigator';
-import { failureOutcomeOf } from '../../shared/constants/failure_text';
 import { useContainer } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { colors } from '../../shared/theme/app_theme';
@@ -29,6 +28,7 @@ import { CustomScaffold } from '../../shared/widgets/custom_scaffold';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { FormScope, useFormValidation } from '../../shared/widgets/form_validation';
+import { describe, showSocialFailure } from '../authentication/auth_outcomes';
 import { CircleImage } from './circle_image';
 import { localNumberLimit, phoneToSend, splitStoredPhone } from './phone_number';
 
@@ -62,8 +62,6 @@ function addressText(address: User['address']): string {
 }
 
 const noCheck = () => undefined;
-const describeFailure = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 
 /** Name, e-mail (checked, never sent), address, birth date, phone and picture of the user. */
 export function EditProfileScreen() {
@@ -302,14 +300,10 @@ export function EditProfileScreen() {
 
 /** What a failed save shows: a platform error's own text, else the text the failure carries. */
 function showSaveFailure(error: unknown): void {
-  const platform = platformMessageOf(error);
-  if (platform !== undefined) {
-    new CustomSnackbar().showSnackBar(platform, Type.failure);
-    return;
+  if (platformMessageOf(error) === undefined) {
+    console.debug(`profile update failed: ${describe(error)}`);
   }
-  console.debug(`profile update failed: ${describeFailure(error)}`);
-  const { text, kind } = failureOutcomeOf(error);
-  new CustomSnackbar().showSnackBar(text, kind === 'message' ? Type.message : Type.failure);
+  showSocialFailure(error);
 }
 
 const styles = StyleSheet.create({
