@@ -1,4 +1,5 @@
-import { User } from '../models/user/user';
+import type { User } from '../models/user/user';
+import { answerObject, userOf } from './user_answer';
 import { api } from '../shared/constants/api';
 import { endpoints } from '../shared/constants/endpoints';
 import { appendFile } from '../shared/utils/pickers/picture_file';
@@ -24,12 +25,6 @@ export class UserData {
     if (filePath) await appendFile(form, 'file', filePath);
     // A multipart request whose boundary the platform's HTTP stack chooses.
     const res = await api().putForm(endpoints.updateUser, form);
-    const body: unknown = res.data;
-    const user =
-      typeof body === 'object' && body !== null ? (body as { user?: unknown }).user : undefined;
-    if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-      throw new TypeError('the profile answer has no "user" object');
-    }
-    return User.fromJson(user);
+    return userOf(answerObject(res.data), 'user');
   }
 }

@@ -1,10 +1,11 @@
 import { AxiosError } from 'axios';
 
-import { User } from '../../models/user/user';
+import type { User } from '../../models/user/user';
 import { api } from '../../shared/constants/api';
 import { endpoints } from '../../shared/constants/endpoints';
 import { session } from '../../shared/constants/session';
 import { AppStorage } from '../../shared/utils/app_storage';
+import { answerObject, userOf } from '../user_answer';
 
 const TOKEN = 'token';
 
@@ -106,19 +107,4 @@ async function storeToken(value: unknown): Promise<void> {
   const token = String(value);
   session.authToken = token;
   await AppStorage.setString(TOKEN, token);
-}
-
-function answerObject(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('the service answered without a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
-
-function userOf(data: Record<string, unknown>, key: 'User' | 'user'): User {
-  const json = data[key];
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`the answer has no "${key}" object`);
-  }
-  return User.fromJson(json);
 }

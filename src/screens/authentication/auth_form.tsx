@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useLocale } from '../../shared/translations/localization';
@@ -7,24 +7,17 @@ import { useMounted } from '../../shared/utils/use_mounted';
 import {
   CustomFormField,
   type CustomFieldStatus,
-  type CustomFormFieldProps,
+  type FocusNode,
+  useFocusNode,
 } from '../../shared/widgets/custom_form_field';
 import type { FormValidation } from '../../shared/widgets/form_validation';
-
-type FieldHandle =
-  NonNullable<CustomFormFieldProps['focusNode']> extends RefObject<infer T> ? T : never;
-
-/** The focus handle of one form field. */
-export function useFocusNode(): RefObject<FieldHandle> {
-  return useRef<FieldHandle>(null);
-}
 
 interface AuthFieldProps {
   testID: string;
   value: string;
   onChangeText: (text: string) => void;
-  focusNode?: RefObject<FieldHandle>;
-  nodeAfter?: RefObject<FieldHandle>;
+  focusNode?: FocusNode;
+  nodeAfter?: FocusNode;
   fieldStatus?: CustomFieldStatus;
 }
 
@@ -88,7 +81,7 @@ export function NewPasswordFields({
   onConfirmation: (text: string) => void;
   fieldStatus: CustomFieldStatus;
   /** For a field above that moves the focus here. */
-  passwordFocusNode?: RefObject<FieldHandle>;
+  passwordFocusNode?: FocusNode;
 }) {
   const confirmPasswordFocusNode = useFocusNode();
   return (

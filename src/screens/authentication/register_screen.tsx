@@ -4,9 +4,13 @@ import { View } from 'react-native';
 import { Auth } from '../../data/auth/authentication_data';
 import { useAppNavigator } from '../../routes/navigator';
 import { h } from '../../shared/utils/screen_util';
-import { CustomFieldStatus, FieldStatus } from '../../shared/widgets/custom_form_field';
+import {
+  CustomFieldStatus,
+  FieldStatus,
+  useFocusNode,
+} from '../../shared/widgets/custom_form_field';
 import { FormScope, useFormValidation } from '../../shared/widgets/form_validation';
-import { EmailField, NewPasswordFields, useFocusNode, useFormSubmit } from './auth_form';
+import { EmailField, NewPasswordFields, useFormSubmit } from './auth_form';
 import { AuthActionButton, AuthPage, Heading, SocialButtons } from './auth_layout';
 import { describe, showFailure } from './auth_outcomes';
 import { OTPScreen } from './otp_screen';

@@ -6,10 +6,14 @@ import { useAppNavigator } from '../../routes/navigator';
 import { useContainer } from '../../shared/state/container';
 import { colors } from '../../shared/theme/app_theme';
 import { h, sp } from '../../shared/utils/screen_util';
-import { CustomFieldStatus, FieldStatus } from '../../shared/widgets/custom_form_field';
+import {
+  CustomFieldStatus,
+  FieldStatus,
+  useFocusNode,
+} from '../../shared/widgets/custom_form_field';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { FormScope, useFormValidation } from '../../shared/widgets/form_validation';
-import { EmailField, PasswordField, useFocusNode, useFormSubmit } from './auth_form';
+import { EmailField, PasswordField, useFormSubmit } from './auth_form';
 import { AuthActionButton, AuthPage, Heading, SocialButtons } from './auth_layout';
 import { completeSignIn, describe, showFailure } from './auth_outcomes';
 import { ForgotPasswordScreen } from './forgot_password';

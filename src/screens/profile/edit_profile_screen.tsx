@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../models/user/user';
 import { UserData } from '../../data/user_data';
 import { useAppNavigator } from '../../routes/navigator';
-import { failureOutcomeOf } from '../../shared/constants/failure_text';
 import { useContainer } from '../../shared/state/container';
 import { userProvider } from '../../shared/state/user_state';
 import { colors } from '../../shared/theme/app_theme';
@@ -24,11 +23,12 @@ import { useRefuseSystemBack } from '../../shared/utils/use_refuse_system_back';
 import { AppIcon } from '../../shared/widgets/app_icon';
 import { BackArrow } from '../../shared/widgets/back_arrow';
 import { CustomGradientBlueButton } from '../../shared/widgets/custom_gradient_button';
-import { CustomFormField, type CustomFormFieldProps } from '../../shared/widgets/custom_form_field';
+import { CustomFormField, useFocusNode } from '../../shared/widgets/custom_form_field';
 import { CustomScaffold } from '../../shared/widgets/custom_scaffold';
 import { CustomSnackbar, Type } from '../../shared/widgets/custom_snackbar';
 import { CustomText } from '../../shared/widgets/custom_text';
 import { FormScope, useFormValidation } from '../../shared/widgets/form_validation';
+import { describe, showSocialFailure } from '../authentication/auth_outcomes';
 import { CircleImage } from './circle_image';
 import { localNumberLimit, phoneToSend, splitStoredPhone } from './phone_number';
 
@@ -61,12 +61,7 @@ function addressText(address: User['address']): string {
   return typeof address === 'string' ? address : JSON.stringify(address);
 }
 
-type FieldHandle =
-  NonNullable<CustomFormFieldProps['focusNode']> extends RefObject<infer T> ? T : never;
-
 const noCheck = () => undefined;
-const describeFailure = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 
 /** Name, e-mail (checked, never sent), address, birth date, phone and picture of the user. */
 export function EditProfileScreen() {
@@ -98,11 +93,11 @@ export function EditProfileScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
 
-  const nameFocus = useRef<FieldHandle>(null);
-  const emailFocus = useRef<FieldHandle>(null);
-  const addressFocus = useRef<FieldHandle>(null);
-  const dateFocus = useRef<FieldHandle>(null);
-  const phoneFocus = useRef<FieldHandle>(null);
+  const nameFocus = useFocusNode();
+  const emailFocus = useFocusNode();
+  const addressFocus = useFocusNode();
+  const dateFocus = useFocusNode();
+  const phoneFocus = useFocusNode();
 
   const pickCountry = async () => {
     const country = await pushForResult<Country>(navigator, 'country_picker', (close) => (
@@ -305,14 +300,10 @@ export function EditProfileScreen() {
 
 /** What a failed save shows: a platform error's own text, else the text the failure carries. */
 function showSaveFailure(error: unknown): void {
-  const platform = platformMessageOf(error);
-  if (platform !== undefined) {
-    new CustomSnackbar().showSnackBar(platform, Type.failure);
-    return;
+  if (platformMessageOf(error) === undefined) {
+    console.debug(`profile update failed: ${describe(error)}`);
   }
-  console.debug(`profile update failed: ${describeFailure(error)}`);
-  const { text, kind } = failureOutcomeOf(error);
-  new CustomSnackbar().showSnackBar(text, kind === 'message' ? Type.message : Type.failure);
+  showSocialFailure(error);
 }
 
 const styles = StyleSheet.create({

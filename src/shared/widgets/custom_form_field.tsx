@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
   Platform,
@@ -24,6 +24,13 @@ export enum FieldStatus {
   unknown,
 }
 
+/** The focus handle of a field: its own `focusNode`, the `nodeAfter` of the field above. */
+export type FocusNode = RefObject<TextInput | null>;
+
+export function useFocusNode(): FocusNode {
+  return useRef<TextInput>(null);
+}
+
 /** A status a screen keeps per field; the field only holds on to it. */
 export class CustomFieldStatus {
   constructor(public status: FieldStatus = FieldStatus.unknown) {}
@@ -46,13 +53,13 @@ export interface CustomFormFieldProps {
   /** Shown as it stands inside the empty input; translated in the tap-only box. */
   hintText?: string;
   /** Focus moved here by the keyboard's action key; none: the keyboard closes. */
-  nodeAfter?: RefObject<TextInput | null>;
+  nodeAfter?: FocusNode;
   onTap?: () => void;
   fieldStatus?: CustomFieldStatus;
   /** The other password field's current text: this one must equal it. */
   confirmPassText?: string;
   /** Handle of this field's input, for focusing it. */
-  focusNode?: RefObject<TextInput | null>;
+  focusNode?: FocusNode;
   /** Replaces the password toggle, or the arrow of the tap-only box. */
   suffixIcon?: ReactNode;
   /** For type "phone": the dialling-code control before the number. */
