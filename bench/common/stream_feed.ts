@@ -63,20 +63,12 @@ export function feed(
   pieces.forEach((piece, i) => {
     frames.advanceTo(i * PIECE_EVERY_MS, flush);
     const t = now();
-    flush(() => {
-      chat.setLiveChat(true);
-      chat.setaiResponse(piece);
-    });
+    flush(() => chat.setaiResponse(piece));
     total += now() - t;
   });
   frames.advanceTo(pieces.length * PIECE_EVERY_MS, flush);
   const t = now();
-  flush(() => {
-    chat.setLiveChat(false);
-    chat.addCurrentChatHistories(new ChatHistory({ role: 'live_ai', message: chat.aiResponse }));
-    chat.clearuserPrompt();
-    chat.setClearText();
-  });
+  flush(() => chat.endLiveAnswer());
   const end = now() - t;
   frames.settle(flush);
   return { total: total + end + frames.work, end };

@@ -32,6 +32,20 @@ async function signedIn(path = '/'): Promise<AppPage> {
   });
 }
 
+/** From the hub, once the app has reached it, into the chat. */
+async function openChat(page: Page): Promise<void> {
+  await byId(page, 'home-screen').waitFor({ timeout: 15_000 });
+  await byId(page, 'home-tile-NuvraChat').click();
+  await byId(page, 'chat-suggestions').waitFor();
+}
+
+/** Sends `question` and waits for the answer that echoes it. */
+async function ask(page: Page, question: string): Promise<void> {
+  await byId(page, 'chat-input').fill(question);
+  await byId(page, 'send-button').click();
+  await page.getByText(`You asked: ${question}`).waitFor({ timeout: 20_000 });
+}
+
 test('a reload on the chat starts at the splash, signs in, reaches the hub, and the chat answers', async () => {
   const app = await signedIn('/home/chat_home');
   await run(app, async () => {
@@ -51,9 +65,7 @@ test('a reload on the chat starts at the splash, signs in, reaches the hub, and 
     await byId(page, 'home-tile-NuvraChat').click();
     await byId(page, 'chat-suggestions').waitFor();
     assert.equal(pathOf(app), '/home/chat_home');
-    await byId(page, 'chat-input').fill('hello after a reload');
-    await byId(page, 'send-button').click();
-    await page.getByText('You asked: hello after a reload').waitFor({ timeout: 20_000 });
+    await ask(page, 'hello after a reload');
   });
 });
 
@@ -61,9 +73,7 @@ test("the browser's Back from the chat returns to the hub, and Forward to the ch
   const app = await signedIn();
   await run(app, async () => {
     const page = app.page;
-    await byId(page, 'home-screen').waitFor({ timeout: 15_000 });
-    await byId(page, 'home-tile-NuvraChat').click();
-    await byId(page, 'chat-suggestions').waitFor();
+    await openChat(page);
 
     await page.goBack();
     await byId(page, 'chat-suggestions').waitFor({ state: 'detached' });
@@ -119,12 +129,8 @@ test('"NuvraChat" in the chat screen\'s drawer closes the drawer and keeps the c
   const app = await signedIn();
   await run(app, async () => {
     const page = app.page;
-    await byId(page, 'home-screen').waitFor({ timeout: 15_000 });
-    await byId(page, 'home-tile-NuvraChat').click();
-    await byId(page, 'chat-suggestions').waitFor();
-    await byId(page, 'chat-input').fill('keep this one');
-    await byId(page, 'send-button').click();
-    await page.getByText('You asked: keep this one').waitFor({ timeout: 20_000 });
+    await openChat(page);
+    await ask(page, 'keep this one');
 
     await byId(page, 'scaffold-menu').click();
     await byId(page, 'drawer-tile-NuvraChat').click();

@@ -160,11 +160,7 @@ describe('the live answer tells its listeners once per frame', () => {
     const { state, texts } = seen();
     state.setLiveChat(true);
     texts.length = 0;
-    for (let i = 0; i < 10; i++) {
-      // As the socket's handler does for each piece.
-      state.setLiveChat(true);
-      state.setaiResponse(`${i}`);
-    }
+    for (let i = 0; i < 10; i++) state.setaiResponse(`${i}`);
     expect(texts).toEqual([]);
     expect(state.aiResponse).toBe('0123456789');
     nextFrame();

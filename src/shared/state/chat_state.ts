@@ -103,12 +103,9 @@ export class ChatState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Saying again that an answer streams (the socket does with every piece) goes with the next frame. */
   setLiveChat(value: boolean): void {
-    const changed = this.liveChat !== value;
     this.liveChat = value;
-    if (changed) this.notifyListeners();
-    else this.notifyWithNextFrame();
+    this.notifyListeners();
   }
 
   setCurrentChatNew(value: boolean): void {

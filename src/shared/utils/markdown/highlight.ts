@@ -142,6 +142,12 @@ function joinRuns(a: CodeRun[], b: readonly CodeRun[]): CodeRun[] {
   return out;
 }
 
+const resultOf = (runs: CodeRun[], style: CodeStyle): HighlightedCode => ({
+  runs,
+  background: style.background,
+  color: style.color,
+});
+
 /** The highlighter's reading of `code`, and whether it ended outside every construct. */
 function scan(
   code: string,
@@ -217,7 +223,7 @@ class GrowingCode {
       this.shown = joinRuns(this.head, this.read);
     }
     return {
-      ...this.result(this.shown),
+      ...resultOf(this.shown, this.style),
       plainTail: code.slice(this.readTo),
       settle: () => this.settle(code),
     };
@@ -235,14 +241,10 @@ class GrowingCode {
     let done = cache.get(code);
     if (!done) {
       const rest = scan(code.slice(this.at), this.language, this.style).runs;
-      done = this.result(joinRuns(this.head, rest));
+      done = resultOf(joinRuns(this.head, rest), this.style);
       cache.set(code, done);
     }
     return done;
-  }
-
-  private result(runs: CodeRun[]): HighlightedCode {
-    return { runs, background: this.style.background, color: this.style.color };
   }
 }
 
@@ -271,11 +273,7 @@ function grownFrom(key: string, code: string): GrowingCode | undefined {
 export const codeHighlighter = {
   highlight(code: string, language: string, darkStyle: boolean): HighlightedCode {
     const style = darkStyle ? dark : light;
-    const html = hljs.highlight(code, {
-      language: knownLanguage(language),
-      ignoreIllegals: true,
-    }).value;
-    return { runs: runsOf(html, style), background: style.background, color: style.color };
+    return resultOf(scan(code, knownLanguage(language), style).runs, style);
   },
 };
 
